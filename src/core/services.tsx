@@ -1,0 +1,34 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../config_rules';
+import type { ApiService } from '../network/api_service';
+import type { MyBox } from '../network/session_store';
+import type { Platform } from '../platform/platform';
+import type { AnalyticsEvent } from './analytics_events';
+import type { LoadingOverlay } from './loading_overlay';
+import type { AppNavigator } from './navigator';
+import type { SnackBar } from './snack_bar';
+
+/**
+ * What screens, controllers and repositories are built with. Created once at start-up; a test builds
+ * its own with fakes.
+ */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly box: MyBox;
+  readonly navigator: AppNavigator;
+  readonly overlay: LoadingOverlay;
+  readonly snackBar: SnackBar;
+  /** Logs one of the fixed analytics events; never changes what the screen does next. */
+  readonly logEvent: (event: AnalyticsEvent) => void;
+  /** A new backend client, one per repository. */
+  readonly createApi: () => ApiService;
+}
+
+export const ServicesContext = createContext<AppServices | undefined>(undefined);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesContext');
+  return services;
+}

@@ -1,0 +1,134 @@
+// The one place that knows how JSON becomes a record and back.
+//
+// A record is declared once as an ordered table `{ localName: [jsonKey, kind] }`; its TypeScript type,
+// decoder and encoder all come from that table. Decoding: a missing key or null is absent; an integer
+// accepts any JSON number and keeps its whole part; any other type mismatch fails the whole decode.
+// Encoding writes every key in table order, absent as null.
+
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+
+/** Marks a failed decode; never escapes this module's public functions. */
+export const FAIL: unique symbol = Symbol('decode failure');
+export type Fail = typeof FAIL;
+
+export interface Codec<T> {
+  decode(json: unknown): T | Fail;
+  encode(value: T): Json;
+}
+
+export type CodecValue<C> = C extends Codec<infer T> ? T : never;
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const text: Codec<string> = {
+  decode: (json) => (typeof json === 'string' ? json : FAIL),
+  encode: (value) => value,
+};
+
+/** Any JSON number, whole part kept (12.0 and 12.7 both read as 12). */
+export const int: Codec<number> = {
+  decode: (json) => (typeof json === 'number' && Number.isFinite(json) ? Math.trunc(json) : FAIL),
+  encode: (value) => value,
+};
+
+/** A JSON number kept as it is. */
+export const double: Codec<number> = {
+  decode: (json) => (typeof json === 'number' && Number.isFinite(json) ? json : FAIL),
+  encode: (value) => value,
+};
+
+export const bool: Codec<boolean> = {
+  decode: (json) => (typeof json === 'boolean' ? json : FAIL),
+  encode: (value) => value,
+};
+
+/** A member that is always sent as null. */
+export const nothing: Codec<null> = {
+  decode: () => null,
+  encode: () => null,
+};
+
+/** A list whose elements each decode with `element`; a null element fails the list. */
+export function list<T>(element: Codec<T>): Codec<readonly T[]> {
+  return {
+    decode(json) {
+      if (!Array.isArray(json)) return FAIL;
+      const out: T[] = new Array<T>(json.length);
+      for (let i = 0; i < json.length; i++) {
+        const item = element.decode(json[i]);
+        if (item === FAIL) return FAIL;
+        out[i] = item;
+      }
+      return out;
+    },
+    encode: (value) => value.map((item) => element.encode(item)),
+  };
+}
+
+/** One row of a record table: the JSON key, its kind and, optionally, another spelling accepted on decoding. */
+export type FieldSpec = readonly [jsonKey: string, kind: Codec<unknown>, alternateKey?: string];
+
+export type FieldTable = { readonly [local: string]: FieldSpec };
+
+export type RecordOf<F extends FieldTable> = {
+  readonly [K in keyof F]?: CodecValue<F[K][1]>;
+};
+
+export interface RecordCodec<F extends FieldTable> extends Codec<RecordOf<F>> {
+  readonly fields: F;
+  /** The JSON keys in table order. */
+  readonly jsonKeys: readonly string[];
+}
+
+/** Declares a record from its ordered field table. */
+export function record<F extends FieldTable>(fields: F): RecordCodec<F> {
+  const entries = Object.entries(fields).map(
+    ([local, [jsonKey, kind, alternateKey]]) => [local, jsonKey, kind as Codec<unknown>, alternateKey] as const,
+  );
+  return {
+    fields,
+    jsonKeys: entries.map(([, jsonKey]) => jsonKey),
+    decode(json) {
+      if (!isJsonObject(json)) return FAIL;
+      const out: Record<string, unknown> = {};
+      for (const [local, jsonKey, kind, alternateKey] of entries) {
+        let raw = json[jsonKey];
+        if ((raw === undefined || raw === null) && alternateKey !== undefined) raw = json[alternateKey];
+        if (raw === undefined || raw === null) continue;
+        const value = kind.decode(raw);
+        if (value === FAIL) return FAIL;
+        out[local] = value;
+      }
+      return out as RecordOf<F>;
+    },
+    encode(value) {
+      const out: Record<string, Json> = {};
+      for (const [local, jsonKey, kind] of entries) {
+        const member = (value as Record<string, unknown>)[local];
+        out[jsonKey] = member === undefined || member === null ? null : kind.encode(member);
+      }
+      return out;
+    },
+  };
+}
+
+/** Decodes a JSON value into a record, or gives an absent result. Never throws. */
+export function decodeWith<T>(codec: Codec<T>, json: unknown): T | undefined {
+  try {
+    const value = codec.decode(json);
+    return value === FAIL ? undefined : value;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply envelope shared by most replies, generic over its "Data" payload. */
+export function baseResponse<T>(data: Codec<T>) {
+  return record({
+    data: ['Data', data],
+    success: ['Success', bool],
+    errorMessage: ['ErrorMessage', text],
+  });
+}

@@ -1,0 +1,87 @@
+import type { KeyValueStore } from '../platform/ports';
+
+// myBox: the app's key-value store, exactly these eight keys, each with its type and default.
+const BOX_KEYS = {
+  sessionId: '',
+  currentCampaign: 0,
+  participantId: 0,
+  personId: 0,
+  numberOfNotification: 0,
+  nameSurname: '',
+  email: '',
+  avatar: '',
+} as const;
+
+export type BoxKey = keyof typeof BOX_KEYS;
+export type BoxValue<K extends BoxKey> = (typeof BOX_KEYS)[K] extends number ? number : string;
+export type BoxValues = { readonly [K in BoxKey]: BoxValue<K> };
+
+export const BOX_KEY_NAMES = Object.keys(BOX_KEYS) as BoxKey[];
+
+export function boxDefault<K extends BoxKey>(key: K): BoxValue<K> {
+  return BOX_KEYS[key] as BoxValue<K>;
+}
+
+function decode<K extends BoxKey>(key: K, stored: string | undefined): BoxValue<K> {
+  const fallback = boxDefault(key);
+  if (stored === undefined) return fallback;
+  if (typeof fallback === 'number') {
+    return (/^-?\d+$/.test(stored) ? Number.parseInt(stored, 10) : fallback) as BoxValue<K>;
+  }
+  return stored as BoxValue<K>;
+}
+
+/**
+ * myBox, opened once per process. Every value is read into memory on open, so reads are synchronous;
+ * writes update memory at once and persist before their promise resolves.
+ */
+export class MyBox {
+  private values: Record<BoxKey, string | number>;
+  private readonly listeners = new Set<() => void>();
+
+  private constructor(
+    private readonly store: KeyValueStore,
+    values: Record<BoxKey, string | number>,
+  ) {
+    this.values = values;
+  }
+
+  static async open(store: KeyValueStore): Promise<MyBox> {
+    const values = {} as Record<BoxKey, string | number>;
+    for (const key of BOX_KEY_NAMES) values[key] = decode(key, await store.get(key));
+    return new MyBox(store, values);
+  }
+
+  get<K extends BoxKey>(key: K): BoxValue<K> {
+    return this.values[key] as BoxValue<K>;
+  }
+
+  snapshot(): BoxValues {
+    return { ...this.values } as unknown as BoxValues;
+  }
+
+  async put<K extends BoxKey>(key: K, value: BoxValue<K>): Promise<void> {
+    this.values = { ...this.values, [key]: value };
+    this.notify();
+    await this.store.set(key, String(value));
+  }
+
+  /** Sign-out: every key back to its default. */
+  async clear(): Promise<void> {
+    const values = {} as Record<BoxKey, string | number>;
+    for (const key of BOX_KEY_NAMES) values[key] = boxDefault(key);
+    this.values = values;
+    this.notify();
+    for (const key of BOX_KEY_NAMES) await this.store.remove(key);
+  }
+
+  /** Runs the listener after every change (the app bar's badge and the drawer's header follow the box). */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

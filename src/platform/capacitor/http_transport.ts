@@ -1,0 +1,75 @@
+import { CapacitorHttp } from '@capacitor/core';
+import type { HttpReply, HttpRequest, HttpTransport } from '../ports';
+import { isNative } from './native';
+
+function header(headers: Readonly<Record<string, string>>, name: string): string {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return '';
+}
+
+/**
+ * Android: the native HTTP stack, called directly (the campaign backend sends no CORS headers, and the
+ * global fetch patch stays off). A JSON reply arrives already parsed by the native layer.
+ */
+const nativeTransport: HttpTransport = {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const { body } = request;
+    const reply = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      ...(body?.kind === 'json' ? { data: body.text } : {}),
+      ...(body?.kind === 'form'
+        ? { data: Object.fromEntries(body.fields), dataType: 'formData' as const }
+        : {}),
+      connectTimeout: request.timeoutMs,
+      readTimeout: request.timeoutMs,
+      responseType: 'text',
+    });
+    const contentType = header(reply.headers ?? {}, 'content-type');
+    const data: unknown = reply.data;
+    return {
+      status: reply.status,
+      contentType,
+      body: typeof data === 'string' ? data : { parsed: data },
+    };
+  },
+};
+
+/** Browser: fetch, with the time limit enforced by aborting. */
+const webTransport: HttpTransport = {
+  async send(request: HttpRequest): Promise<HttpReply> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+    try {
+      const { body } = request;
+      let payload: BodyInit | undefined;
+      if (body?.kind === 'json') payload = body.text;
+      if (body?.kind === 'form') {
+        const form = new FormData();
+        for (const [name, value] of body.fields) form.append(name, value);
+        payload = form;
+      }
+      const headers = { ...request.headers };
+      // The browser sets the multipart boundary itself.
+      if (body?.kind === 'form') delete headers['Content-Type'];
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers,
+        body: payload,
+        redirect: 'follow',
+        signal: controller.signal,
+        credentials: 'omit',
+      });
+      const text = await response.text();
+      return { status: response.status, contentType: response.headers.get('content-type') ?? '', body: text };
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};
+
+export const httpTransport: HttpTransport = {
+  send: (request) => (isNative() ? nativeTransport : webTransport).send(request),
+};

@@ -1,0 +1,32 @@
+import type { AppConfig } from '../../config_rules';
+import type { Platform } from '../platform';
+import type { DebugLog } from '../ports';
+import { appLinks } from './app_links';
+import { backKey } from './back_key';
+import { analytics, crashReports, firebaseCore } from './firebase';
+import { httpTransport } from './http_transport';
+import { preferencesStore } from './key_value_store';
+import { orientation } from './orientation';
+import { urlLauncher } from './url_launcher';
+
+const log: DebugLog = {
+  debug(line) {
+    console.debug(line);
+  },
+};
+
+/** The real facilities: Capacitor plugins on Android, and their web implementations in the browser. */
+export function createCapacitorPlatform(config: AppConfig): Platform {
+  return {
+    keyValue: preferencesStore,
+    http: httpTransport,
+    launcher: urlLauncher,
+    links: appLinks,
+    backKey: backKey(),
+    crash: crashReports(config.firebase, log),
+    analytics: analytics(config.firebase),
+    orientation,
+    firebase: firebaseCore(config.firebase),
+    log,
+  };
+}

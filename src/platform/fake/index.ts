@@ -1,0 +1,122 @@
+import type { Platform } from '../platform';
+import type { HttpReply, HttpRequest, KeyValueStore } from '../ports';
+
+// In-memory stand-ins for unit tests; each records what was asked of it.
+
+export class FakeKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key);
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export type FakeHttpHandler = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
+
+export class FakeHttp {
+  readonly requests: HttpRequest[] = [];
+  handler: FakeHttpHandler = () => {
+    throw new Error('no connection');
+  };
+  async send(request: HttpRequest): Promise<HttpReply> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+}
+
+export class FakeLinks {
+  initialLink: string | undefined;
+  initialLinkError: Error | undefined;
+  forgotten = false;
+  private readonly listeners = new Set<(url: string) => void>();
+  async getInitialLink() {
+    if (this.initialLinkError) throw this.initialLinkError;
+    return this.initialLink;
+  }
+  onLink(listener: (url: string) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  forgetInitialLink() {
+    this.forgotten = true;
+  }
+  /** A link arriving while the app runs. */
+  arrive(url: string) {
+    for (const listener of [...this.listeners]) listener(url);
+  }
+}
+
+export class FakeBackKey {
+  canGoBack = false;
+  private readonly listeners = new Set<() => void>();
+  onBack(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  setCanGoBack(value: boolean) {
+    this.canGoBack = value;
+  }
+  press() {
+    if (this.canGoBack) for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly keyValue: FakeKeyValueStore;
+  readonly http: FakeHttp;
+  readonly links: FakeLinks;
+  readonly backKey: FakeBackKey;
+  readonly launched: string[];
+  readonly events: string[];
+  readonly crashes: unknown[];
+  readonly logLines: string[];
+  orientationLocked: boolean;
+  firebaseInitialized: boolean;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const platform: FakePlatform = {
+    keyValue: new FakeKeyValueStore(),
+    http: new FakeHttp(),
+    links: new FakeLinks(),
+    backKey: new FakeBackKey(),
+    launched: [],
+    events: [],
+    crashes: [],
+    logLines: [],
+    orientationLocked: false,
+    firebaseInitialized: false,
+    launcher: {
+      async launch(url) {
+        platform.launched.push(url);
+        return true;
+      },
+    },
+    crash: {
+      recordFrameworkError: (error) => platform.crashes.push(error),
+      recordNonFatal: (error) => platform.crashes.push(error),
+    },
+    analytics: { logEvent: (name) => platform.events.push(name) },
+    orientation: {
+      async lockPortrait() {
+        platform.orientationLocked = true;
+      },
+    },
+    firebase: {
+      async initialize() {
+        platform.firebaseInitialized = true;
+      },
+    },
+    log: { debug: (line) => platform.logLines.push(line) },
+  };
+  return platform;
+}

@@ -1,0 +1,26 @@
+import type {
+  Analytics,
+  AppLinkSource,
+  BackKey,
+  CrashReports,
+  DebugLog,
+  FirebaseCore,
+  HttpTransport,
+  KeyValueStore,
+  ScreenOrientation,
+  UrlLauncher,
+} from './ports';
+
+/** Every phone facility the app uses, as ports. */
+export interface Platform {
+  readonly keyValue: KeyValueStore;
+  readonly http: HttpTransport;
+  readonly launcher: UrlLauncher;
+  readonly links: AppLinkSource;
+  readonly backKey: BackKey;
+  readonly crash: CrashReports;
+  readonly analytics: Analytics;
+  readonly orientation: ScreenOrientation;
+  readonly firebase: FirebaseCore;
+  readonly log: DebugLog;
+}

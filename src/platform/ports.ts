@@ -1,0 +1,87 @@
+// The phone facilities the app uses, one small interface each. Screens and controllers only see these;
+// src/platform/capacitor implements them on Android and in the browser, src/platform/fake for unit tests.
+
+/** Persistent text values by key (the backing of myBox). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+/** A request body: a JSON document (sent as text) or a multipart form. */
+export type HttpBody =
+  | { readonly kind: 'json'; readonly text: string }
+  | { readonly kind: 'form'; readonly fields: readonly (readonly [string, string])[] };
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: HttpBody;
+  /** A reply must arrive within this many milliseconds. */
+  readonly timeoutMs: number;
+}
+
+export interface HttpReply {
+  /** Absent when the transport gives none. */
+  readonly status?: number;
+  /** The reply's Content-Type header, "" when absent. */
+  readonly contentType: string;
+  /** The body as text, or already parsed when the native layer parsed a JSON reply. */
+  readonly body: string | { readonly parsed: unknown };
+}
+
+/** Sends one HTTP request, following redirects. Rejects on a transport failure (no connection, timeout). */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+/** Opens an address in the phone's own application for it (browser, mail, SMS, phone, maps). */
+export interface UrlLauncher {
+  /** Resolves false when nothing could open it. */
+  launch(url: string): Promise<boolean>;
+}
+
+/** Links that open the app: the one that started it, and later ones. */
+export interface AppLinkSource {
+  /** Rejects with a platform error when the link cannot be read. */
+  getInitialLink(): Promise<string | undefined>;
+  onLink(listener: (url: string) => void): () => void;
+  /** Called once the start link has been read, so the browser's address bar stops showing it. */
+  forgetInitialLink(): void;
+}
+
+/** The Android back key, or the browser's back button. */
+export interface BackKey {
+  /** The listener runs for each back press while the app can go back. */
+  onBack(listener: () => void): () => void;
+  /** Tells whether a back press pops a page (true) or leaves the app (false). */
+  setCanGoBack(canGoBack: boolean): void;
+}
+
+export interface CrashReports {
+  /** An error reported by the view framework (render, layout). */
+  recordFrameworkError(error: unknown, details: string): void;
+  /** An uncaught asynchronous error; the app goes on. */
+  recordNonFatal(error: unknown): void;
+}
+
+export interface Analytics {
+  logEvent(name: string): void;
+}
+
+export interface ScreenOrientation {
+  lockPortrait(): Promise<void>;
+}
+
+/** Firebase initialisation; a no-op without project options. */
+export interface FirebaseCore {
+  initialize(): Promise<void>;
+}
+
+/** The platform log; never shown to the participant. */
+export interface DebugLog {
+  debug(line: string): void;
+}

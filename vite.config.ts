@@ -1,0 +1,60 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { connectOrigins, parseConfig, ConfigError, type AppConfig } from './src/config_rules.ts';
+
+// @ionic/core has no "sideEffects" field, so every ion-* module would be bundled. Each module only defines a
+// class; registration happens in defineCustomElement(), which the React wrappers call, so unused ones can go.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+
+function checkedConfig(env: Record<string, string>): AppConfig {
+  try {
+    return parseConfig(env);
+  } catch (e) {
+    if (e instanceof ConfigError) {
+      // Stop the build or the dev server with a message naming the setting.
+      console.error(`\n${e.message}\n`);
+      process.exit(1);
+    }
+    throw e;
+  }
+}
+
+/** The Content Security Policy of the built app: no inline scripts; connections only to the configured hosts. */
+function contentSecurityPolicy(config: AppConfig): Plugin {
+  const connect = connectOrigins(config).join(' ');
+  const site = new URL(config.campaignSiteUrl).origin;
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Ionic and React set style attributes at run time.
+    "style-src 'self' 'unsafe-inline'",
+    // Photos and avatars come from the backend's image hosts.
+    "img-src 'self' data: blob: https: " + connect,
+    `connect-src 'self' ${connect}`,
+    // The campaign site's donation page is shown in an embedded view.
+    `frame-src ${site} https:`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    name: 'walkhaven-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const config = checkedConfig(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react(), contentSecurityPolicy(config)],
+    build: {
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) } },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+  };
+});
