@@ -1,0 +1,35 @@
+import type { AppConfig } from './config_rules';
+import type { AnalyticsEvent } from './core/analytics_events';
+import { LoadingOverlay } from './core/loading_overlay';
+import { AppNavigator, type RouteName } from './core/navigator';
+import type { Page } from './core/page';
+import type { AppServices } from './core/services';
+import { SnackBar } from './core/snack_bar';
+import { ApiService } from './network/api_service';
+import type { MyBox } from './network/session_store';
+import type { Platform } from './platform/platform';
+
+/** Builds the services every screen is given, around the platform's ports. */
+export function createAppServices(
+  config: AppConfig,
+  platform: Platform,
+  box: MyBox,
+  routes: (name: RouteName, argument?: string) => Page,
+): AppServices {
+  return {
+    config,
+    platform,
+    box,
+    navigator: new AppNavigator(routes),
+    overlay: new LoadingOverlay(),
+    snackBar: new SnackBar(),
+    logEvent: (event: AnalyticsEvent) => {
+      try {
+        platform.analytics.logEvent(event);
+      } catch {
+        // Analytics never changes what the screen does next.
+      }
+    },
+    createApi: () => new ApiService({ transport: platform.http, box, settings: config }),
+  };
+}

@@ -1,0 +1,37 @@
+import { Suspense, startTransition, useEffect, useState } from 'react';
+import type { CrashReports } from '../platform/ports';
+import { PageErrorBoundary } from './error_boundary';
+import type { AppNavigator, StackEntry } from './navigator';
+
+/**
+ * Draws the navigation stack: every page stays mounted, only the top one is shown. Stack changes run as
+ * transitions under one suspense boundary, so the current screen stays up while the next screen's chunk loads.
+ */
+export function NavigatorView({ navigator, crash }: { navigator: AppNavigator; crash: CrashReports }) {
+  const [stack, setStack] = useState<readonly StackEntry[]>(navigator.stack);
+  useEffect(() => {
+    const update = () => startTransition(() => setStack(navigator.stack));
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+
+  return (
+    <Suspense fallback={null}>
+      {stack.map((entry, index) => {
+        const top = index === stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className="page-layer"
+            data-page={entry.page.name}
+            hidden={!top}
+            inert={!top}
+            aria-hidden={!top}
+          >
+            <PageErrorBoundary crash={crash}>{entry.page.element}</PageErrorBoundary>
+          </div>
+        );
+      })}
+    </Suspense>
+  );
+}

@@ -1,0 +1,30 @@
+import { createRoot } from 'react-dom/client';
+import { createAppServices } from './app_services';
+import { config } from './config';
+import { MyApp } from './my_app';
+import { createCapacitorPlatform } from './platform/capacitor';
+import { screenSizeKnown, startUp } from './start_up';
+import { appRoutes } from './ui/pages/routes';
+import './styles/app.css';
+
+// Start-up: screen size, myBox, Firebase and the crash hooks, push set-up, the start link, the user cache,
+// then the app. Each step completes before the next begins.
+async function main(): Promise<void> {
+  const platform = createCapacitorPlatform(config);
+  const { box, resetKey } = await startUp(platform, config, {
+    waitForScreen: () => screenSizeKnown(),
+    setUpPush: async () => {},
+    readUserCache: async () => {},
+  });
+
+  const services = createAppServices(config, platform, box, (name, argument) =>
+    appRoutes(name, argument, resetKey),
+  );
+  const root = createRoot(document.getElementById('root') as HTMLElement, {
+    onUncaughtError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack ?? ''),
+    onRecoverableError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack ?? ''),
+  });
+  root.render(<MyApp resetKey={resetKey} services={services} />);
+}
+
+void main();

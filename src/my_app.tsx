@@ -1,0 +1,92 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { themeStyleSheet } from './constants/themes';
+import { handleRunningLink } from './core/links';
+import { LoadingOverlayHost } from './core/loading_overlay_host';
+import { NavigatorView } from './core/navigator_view';
+import { applyScale } from './core/scaler';
+import { ServicesContext, type AppServices } from './core/services';
+import { SnackBarHost } from './core/snack_bar_host';
+
+import '@ionic/react/css/core.css';
+
+setupIonicReact({ mode: 'md' });
+
+export interface MyAppProps {
+  /** The reset key of the link that started the app. */
+  readonly resetKey?: string;
+  readonly services: AppServices;
+}
+
+/** Keeps the design scale factors on the document root in step with the screen size. */
+function useScreenScaler(): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    const frame = () => document.querySelector<HTMLElement>('.app-frame');
+    const update = () => {
+      const width = frame()?.clientWidth || window.innerWidth;
+      applyScale(root, width, window.innerHeight);
+    };
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+}
+
+function useThemes(): void {
+  useEffect(() => {
+    const style = document.createElement('style');
+    style.id = 'app-themes';
+    style.textContent = themeStyleSheet();
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, []);
+}
+
+/** The root of the app: navigator with its routes, overlay and snack-bar hosts, themes, scaler and links. */
+export function MyApp({ services }: MyAppProps) {
+  const { navigator, platform } = services;
+  // The initial route "/" is pushed once, when the app object is created.
+  useState(() => {
+    if (navigator.stack.length === 0) navigator.replaceAllNamed('/');
+    return true;
+  });
+
+  useScreenScaler();
+  useThemes();
+
+  useEffect(() => {
+    void platform.orientation.lockPortrait();
+  }, [platform]);
+
+  // Links that arrive while the app runs.
+  useEffect(
+    () =>
+      platform.links.onLink((url) => {
+        void handleRunningLink(url, (key) => navigator.replaceAllNamed('/reset', key), platform.launcher);
+      }),
+    [navigator, platform],
+  );
+
+  // The back key pops a page; at the root it leaves the app.
+  useEffect(() => {
+    const sync = () => platform.backKey.setCanGoBack(navigator.canPop);
+    sync();
+    const unsubscribeStack = navigator.subscribe(sync);
+    const unsubscribeBack = platform.backKey.onBack(() => navigator.pop());
+    return () => {
+      unsubscribeStack();
+      unsubscribeBack();
+    };
+  }, [navigator, platform]);
+
+  return (
+    <ServicesContext.Provider value={services}>
+      <IonApp className="app-frame" lang="en-US">
+        <NavigatorView navigator={navigator} crash={platform.crash} />
+        <LoadingOverlayHost overlay={services.overlay} />
+        <SnackBarHost snackBar={services.snackBar} />
+      </IonApp>
+    </ServicesContext.Provider>
+  );
+}

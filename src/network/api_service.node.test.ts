@@ -1,0 +1,223 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bool, record, text } from '../models/codec';
+import { httpTransport } from '../platform/capacitor/http_transport';
+import { FakeKeyValueStore } from '../platform/fake';
+import { ApiService, type ApiServiceDeps } from './api_service';
+import { MyBox } from './session_store';
+
+// The backend client against a real local HTTP server, through the browser transport (fetch).
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+type Reply = { status: number; contentType?: string; body: string; delayMs?: number };
+
+let server: Server;
+let base: string;
+let received: Received[] = [];
+let replies: ((req: Received) => Reply)[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      received.push(entry);
+      const next = replies.shift() ?? (() => ({ status: 200, contentType: 'application/json', body: '{}' }));
+      const reply = next(entry);
+      const send = () => {
+        res.writeHead(reply.status, reply.contentType ? { 'Content-Type': reply.contentType } : {});
+        res.end(reply.body);
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  received = [];
+  replies = [];
+});
+
+const TOKEN = 'A'.repeat(40);
+const Reply = record({
+  data: ['Data', text],
+  success: ['Success', bool],
+  errorMessage: ['ErrorMessage', text],
+});
+
+async function client(stored: Record<string, string> = {}, extra: Partial<ApiServiceDeps> = {}) {
+  const store = new FakeKeyValueStore();
+  for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
+  const box = await MyBox.open(store);
+  const api = new ApiService({
+    transport: httpTransport,
+    box,
+    settings: { backendUrl: base, clientToken: TOKEN, applicationId: 9 },
+    ...extra,
+  });
+  return { api, box, store };
+}
+
+const json = (body: unknown, status = 200): (() => Reply) => () => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(body),
+});
+
+describe('reply decoding', () => {
+  it.each([
+    ['200 with a JSON object', json({ Data: 'x', Success: true }), { data: 'x', success: true }],
+    [
+      '500 with an error envelope',
+      json({ Success: false, ErrorMessage: 'Nope' }, 500),
+      { success: false, errorMessage: 'Nope' },
+    ],
+    ['501 with a JSON object', json({ Success: true }, 501), undefined],
+    ['503 with a JSON object', json({ Success: true }, 503), undefined],
+    [
+      '200 with an HTML page',
+      () => ({ status: 200, contentType: 'text/html', body: '<html><body>Error</body></html>' }),
+      undefined,
+    ],
+    ['200 with a JSON array', json([{ Success: true }]), undefined],
+    ['200 with an empty body', () => ({ status: 200, contentType: 'application/json', body: '' }), undefined],
+    ['200 with a member of the wrong type', json({ Success: 'yes' }), undefined],
+    [
+      '200 with JSON text under a non-JSON content type',
+      () => ({ status: 200, contentType: 'text/plain', body: '{"Success":true}' }),
+      undefined,
+    ],
+  ])('%s', async (_name, reply, expected) => {
+    const { api } = await client();
+    replies.push(reply);
+    await expect(api.post('/WHV/Thing', { A: 1 }, Reply, { auth: 'session' })).resolves.toEqual(expected);
+  });
+
+  it('gives an absent result when nothing listens', async () => {
+    const { box } = await client();
+    const dead = new ApiService({
+      transport: httpTransport,
+      box,
+      settings: { backendUrl: 'http://127.0.0.1:9/', clientToken: TOKEN, applicationId: 9 },
+    });
+    await expect(dead.get('/Events/CurrentCampaign?ApplicationID=9', Reply, { auth: 'client' })).resolves.toBe(
+      undefined,
+    );
+  });
+
+  it('treats no reply within the time limit as a transport failure', async () => {
+    const { api } = await client({}, { timeLimitMs: 100 });
+    replies.push(() => ({ ...json({ Success: true })(), delayMs: 1000 }));
+    const started = Date.now();
+    await expect(api.get('/WHV/Slow', Reply, { auth: 'session' })).resolves.toBe(undefined);
+    expect(Date.now() - started).toBeLessThan(900);
+  });
+});
+
+describe('headers and addresses', () => {
+  it.each([
+    ['client form', 'client' as const, {}, `Bearer ${TOKEN}`],
+    ['session form with a stored session', 'session' as const, { sessionId: 'S-1' }, `Bearer ${TOKEN}|S-1`],
+    ['session form without a session', 'session' as const, {}, `Bearer ${TOKEN}|`],
+  ])('%s', async (_name, auth, stored, expected) => {
+    const { api } = await client(stored);
+    await api.post('/Account/Authenticate', { A: 1 }, Reply, { auth });
+    expect(received[0].headers.authorization).toBe(expected);
+    expect(received[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('sends GET with Authorization only and the query as given', async () => {
+    const { api } = await client({ sessionId: 'S-1' });
+    await api.get('/WHV/Notifications?ApplicationID=9', Reply, { auth: 'session' });
+    expect(received[0].method).toBe('GET');
+    expect(received[0].url).toBe('/api/WHV/Notifications?ApplicationID=9');
+    expect(received[0].headers['content-type']).toBeUndefined();
+    expect(received[0].headers.accept).not.toBe('text/plain');
+  });
+
+  it('adds the accept header when asked and sends the body keys in order', async () => {
+    const { api } = await client();
+    await api.post('/WHV/UserInfo', { ApplicationID: 9, CampaignID: 3, Flag: true }, Reply, {
+      auth: 'session',
+      accept: 'text/plain',
+    });
+    expect(received[0].headers.accept).toBe('text/plain');
+    expect(received[0].body).toBe('{"ApplicationID":9,"CampaignID":3,"Flag":true}');
+  });
+
+  it('sends DELETE without Content-Type', async () => {
+    const { api } = await client();
+    await api.delete('/WHV/DeleteUserImage?ImageID=a%20b', Reply, { auth: 'session' });
+    expect(received[0].method).toBe('DELETE');
+    expect(received[0].url).toBe('/api/WHV/DeleteUserImage?ImageID=a%20b');
+    expect(received[0].headers['content-type']).toBeUndefined();
+  });
+});
+
+describe('session renewal on 403', () => {
+  const forbidden = json({ Success: false, ErrorMessage: 'Session expired' }, 403);
+  const renewed = json({ Success: true, Data: { SessionId: 'S-NEW' } });
+
+  it('renews once and repeats the request with the new session', async () => {
+    const { api, box, store } = await client({ sessionId: 'S-OLD', currentCampaign: '7' });
+    replies.push(forbidden, renewed, json({ Data: 'ok', Success: true }));
+    const result = await api.post('/WHV/UserInfo', {}, Reply, { auth: 'session', renewOn403: true });
+    expect(result).toEqual({ data: 'ok', success: true });
+    expect(received.map((r) => r.url)).toEqual([
+      '/api/WHV/UserInfo',
+      '/api/Account/AuthenticateSession',
+      '/api/WHV/UserInfo',
+    ]);
+    expect(received[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(received[1].body).toBe('{"ApplicationID":9,"CampaignID":7,"SessionId":"S-OLD"}');
+    expect(received[2].headers.authorization).toBe(`Bearer ${TOKEN}|S-NEW`);
+    expect(box.get('sessionId')).toBe('S-NEW');
+    expect(store.values.get('sessionId')).toBe('S-NEW');
+  });
+
+  it('decodes a second 403 on the same client without renewing', async () => {
+    const { api } = await client({ sessionId: 'S-OLD' });
+    replies.push(forbidden, renewed, json({ Data: 'ok', Success: true }));
+    await api.get('/WHV/Notifications?ApplicationID=9', Reply, { auth: 'session', renewOn403: true });
+    replies.push(forbidden);
+    const second = await api.get('/WHV/Notifications?ApplicationID=9', Reply, {
+      auth: 'session',
+      renewOn403: true,
+    });
+    expect(second).toEqual({ success: false, errorMessage: 'Session expired' });
+    expect(received).toHaveLength(4);
+  });
+
+  it.each([
+    ['a refused renewal', json({ Success: false, ErrorMessage: 'No' })],
+    ['a renewal with an empty session', json({ Success: true, Data: { SessionId: '' } })],
+    ['a renewal answered with HTML', () => ({ status: 200, contentType: 'text/html', body: '<p>down</p>' })],
+  ])('%s leaves the stored session unchanged', async (_name, renewal) => {
+    const { api, box } = await client({ sessionId: 'S-OLD' });
+    replies.push(forbidden, renewal);
+    const result = await api.post('/WHV/UserInfo', {}, Reply, { auth: 'session', renewOn403: true });
+    expect(result).toEqual({ success: false, errorMessage: 'Session expired' });
+    expect(box.get('sessionId')).toBe('S-OLD');
+    expect(received).toHaveLength(2);
+  });
+
+  it('does not renew when the call does not ask for it', async () => {
+    const { api } = await client({ sessionId: 'S-OLD' });
+    replies.push(forbidden);
+    await api.post('/WHV/TeamInfo', {}, Reply, { auth: 'session' });
+    expect(received).toHaveLength(1);
+  });
+});
