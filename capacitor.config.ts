@@ -1,27 +1,24 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const release = process.env.NODE_ENV === 'production' || process.env.CAP_RELEASE === '1';
-
 const config: CapacitorConfig = {
   appId: 'org.nestwell.walkhaven',
   appName: 'Walkhaven',
   webDir: 'dist',
-  // Debugging aids stay out of release builds.
-  loggingBehavior: release ? 'none' : 'debug',
+  // Console logging and WebView debugging only in debuggable (debug) builds; both are off in release builds.
+  loggingBehavior: 'debug',
   android: {
-    webContentsDebuggingEnabled: !release,
     allowMixedContent: false,
   },
   server: {
     androidScheme: 'https',
     cleartext: false,
+    // The WebView never navigates away from the app; outside pages open in the browser.
     allowNavigation: [],
   },
   plugins: {
     // Requests go through CapacitorHttp.request explicitly; the global fetch patch stays off.
     CapacitorHttp: { enabled: false },
     LocalNotifications: { smallIcon: 'ic_stat_notify' },
-    CapacitorSQLite: { androidIsEncryption: false },
   },
 };
 

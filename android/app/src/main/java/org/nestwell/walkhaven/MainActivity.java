@@ -1,0 +1,5 @@
+package org.nestwell.walkhaven;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
