@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { connectOrigins, parseConfig, ConfigError, type AppConfig } from './src/config_rules.ts';
 
 // @ionic/core has no "sideEffects" field, so every ion-* module would be bundled. Each module only defines a
@@ -42,7 +43,11 @@ function contentSecurityPolicy(config: AppConfig): Plugin {
     name: 'walkhaven-csp',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
     ],
   };
 }
@@ -51,8 +56,14 @@ export default defineConfig(({ mode }) => {
   const config = checkedConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [react(), contentSecurityPolicy(config)],
+    define: {
+      // The installed version, shown by the settings screen in the browser build.
+      __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version),
+    },
     build: {
       target: 'es2022',
+      // Read by bench/bundle.mjs to find what each screen loads.
+      manifest: true,
       rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) } },
     },
     server: { host: '127.0.0.1', port: 5173 },

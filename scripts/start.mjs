@@ -21,6 +21,12 @@ function stop(code) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('demo backend', process.execPath, ['--experimental-strip-types', '--no-warnings', 'demo-backend/main.ts']);
+run('demo backend', process.execPath, [
+  '--experimental-strip-types',
+  '--no-warnings',
+  'demo-backend/main.ts',
+]);
 run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173']);
-console.log('\nWalkhaven: open http://127.0.0.1:5173 (phone size: use the browser\'s device toolbar, 375 x 812)\n');
+console.log(
+  "\nWalkhaven: open http://127.0.0.1:5173 (phone size: use the browser's device toolbar, 375 x 812)\n",
+);

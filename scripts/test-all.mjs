@@ -9,9 +9,13 @@ const unitReport = join(dir, 'unit.json');
 const e2eReport = join(dir, 'e2e.json');
 const bin = (name) => join('node_modules', '.bin', name);
 
-const unit = spawnSync(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], {
-  stdio: 'inherit',
-});
+const unit = spawnSync(
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  {
+    stdio: 'inherit',
+  },
+);
 const e2e = spawnSync(bin('playwright'), ['test', '--reporter=list,json'], {
   stdio: 'inherit',
   env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },

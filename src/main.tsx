@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   );
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack ?? ''),
-    onRecoverableError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack ?? ''),
+    onRecoverableError: (error, info) =>
+      platform.crash.recordFrameworkError(error, info.componentStack ?? ''),
   });
   root.render(<MyApp resetKey={resetKey} services={services} />);
 }

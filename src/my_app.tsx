@@ -82,7 +82,7 @@ export function MyApp({ services }: MyAppProps) {
 
   return (
     <ServicesContext.Provider value={services}>
-      <IonApp className="app-frame" lang="en-US">
+      <IonApp className="app-frame">
         <NavigatorView navigator={navigator} crash={platform.crash} />
         <LoadingOverlayHost overlay={services.overlay} />
         <SnackBarHost snackBar={services.snackBar} />

@@ -47,7 +47,11 @@ export async function startUp(
   await platform.firebase.initialize().catch((error: unknown) => platform.crash.recordNonFatal(error));
   installCrashHooks(platform);
   await steps.setUpPush();
-  const resetKey = await readInitialLink(() => platform.links.getInitialLink(), platform.launcher, platform.log);
+  const resetKey = await readInitialLink(
+    () => platform.links.getInitialLink(),
+    platform.launcher,
+    platform.log,
+  );
   platform.links.forgetInitialLink();
   await steps.readUserCache();
   return { box, resetKey: resetKey === '' ? undefined : resetKey };

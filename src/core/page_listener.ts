@@ -17,7 +17,11 @@ export interface PageStateBase {
  */
 export function usePageListener<S extends PageStateBase>(
   cubit: Cubit<S>,
-  options: { readonly snackBar?: boolean; readonly navigate?: boolean; readonly also?: (state: S) => void } = {},
+  options: {
+    readonly snackBar?: boolean;
+    readonly navigate?: boolean;
+    readonly also?: (state: S) => void;
+  } = {},
 ): void {
   const services = useServices();
   const { snackBar = true, navigate = true, also } = options;

@@ -30,7 +30,8 @@ beforeAll(async () => {
     req.on('end', () => {
       const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       received.push(entry);
-      const next = replies.shift() ?? (() => ({ status: 200, contentType: 'application/json', body: '{}' }));
+      const next =
+        replies.shift() ?? ((): Reply => ({ status: 200, contentType: 'application/json', body: '{}' }));
       const reply = next(entry);
       const send = () => {
         res.writeHead(reply.status, reply.contentType ? { 'Content-Type': reply.contentType } : {});
@@ -71,11 +72,13 @@ async function client(stored: Record<string, string> = {}, extra: Partial<ApiSer
   return { api, box, store };
 }
 
-const json = (body: unknown, status = 200): (() => Reply) => () => ({
-  status,
-  contentType: 'application/json; charset=utf-8',
-  body: JSON.stringify(body),
-});
+const json =
+  (body: unknown, status = 200): (() => Reply) =>
+  () => ({
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify(body),
+  });
 
 describe('reply decoding', () => {
   it.each([
@@ -113,9 +116,9 @@ describe('reply decoding', () => {
       box,
       settings: { backendUrl: 'http://127.0.0.1:9/', clientToken: TOKEN, applicationId: 9 },
     });
-    await expect(dead.get('/Events/CurrentCampaign?ApplicationID=9', Reply, { auth: 'client' })).resolves.toBe(
-      undefined,
-    );
+    await expect(
+      dead.get('/Events/CurrentCampaign?ApplicationID=9', Reply, { auth: 'client' }),
+    ).resolves.toBe(undefined);
   });
 
   it('treats no reply within the time limit as a transport failure', async () => {

@@ -51,7 +51,12 @@ export class ApiService {
   }
 
   /** POST with a JSON body; `body` undefined sends no body (still with "Content-Type"). */
-  post<T>(path: string, body: Json | undefined, reply: Codec<T>, options: CallOptions): Promise<T | undefined> {
+  post<T>(
+    path: string,
+    body: Json | undefined,
+    reply: Codec<T>,
+    options: CallOptions,
+  ): Promise<T | undefined> {
     const httpBody: HttpBody | undefined =
       body === undefined ? undefined : { kind: 'json', text: JSON.stringify(body) };
     return this.call('POST', path, httpBody, reply, options);

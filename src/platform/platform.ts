@@ -4,9 +4,12 @@ import type {
   BackKey,
   CrashReports,
   DebugLog,
+  DeviceInfo,
   FirebaseCore,
   HttpTransport,
   KeyValueStore,
+  LocalNotifications,
+  PushMessaging,
   ScreenOrientation,
   UrlLauncher,
 } from './ports';
@@ -23,4 +26,7 @@ export interface Platform {
   readonly orientation: ScreenOrientation;
   readonly firebase: FirebaseCore;
   readonly log: DebugLog;
+  readonly push: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly device: DeviceInfo;
 }

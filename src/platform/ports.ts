@@ -85,3 +85,51 @@ export interface FirebaseCore {
 export interface DebugLog {
   debug(line: string): void;
 }
+
+/** A push message received while the app is in the foreground. */
+export interface PushMessage {
+  readonly id?: string;
+  /** Absent for a data-only message. */
+  readonly notification?: { readonly title?: string; readonly body?: string; readonly smallIcon?: string };
+}
+
+/** The notification channel of the app's push messages. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly importance: 1 | 2 | 3 | 4 | 5;
+  readonly showBadge: boolean;
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+}
+
+/** Firebase Cloud Messaging; silent without a Firebase project. */
+export interface PushMessaging {
+  /** Foreground presentation: alert, badge and sound. */
+  setForegroundPresentation(): Promise<void>;
+  /** Asks for permission to post notifications (alert, badge, sound). */
+  requestPermission(): Promise<void>;
+  onForegroundMessage(listener: (message: PushMessage) => void): void;
+  /** This installation's registration token, "" when the service gives none. */
+  getToken(): Promise<string>;
+  onTokenRefresh(listener: () => void): void;
+}
+
+export interface LocalNotifications {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: {
+    readonly id: number;
+    readonly title: string;
+    readonly body: string;
+    readonly channelId: string;
+    readonly smallIcon?: string;
+  }): Promise<void>;
+}
+
+/** Facts about the device and the installed app; each rejects when the platform cannot tell. */
+export interface DeviceInfo {
+  model(): Promise<string>;
+  osVersion(): Promise<string>;
+  appVersion(): Promise<string>;
+}

@@ -11,7 +11,9 @@ function describe(error: unknown): { message: string; stack?: string } {
 }
 
 /** Stack lines ("at fn (file:1:2)" or "fn@file:1:2") as Crashlytics frames. */
-function frames(stack: string | undefined): { functionName?: string; fileName?: string; lineNumber?: number }[] {
+function frames(
+  stack: string | undefined,
+): { functionName?: string; fileName?: string; lineNumber?: number }[] {
   if (!stack) return [];
   const out = [];
   for (const line of stack.split('\n')) {

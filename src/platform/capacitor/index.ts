@@ -7,6 +7,7 @@ import { analytics, crashReports, firebaseCore } from './firebase';
 import { httpTransport } from './http_transport';
 import { preferencesStore } from './key_value_store';
 import { orientation } from './orientation';
+import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { urlLauncher } from './url_launcher';
 
 const log: DebugLog = {
@@ -28,5 +29,8 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     orientation,
     firebase: firebaseCore(config.firebase),
     log,
+    push: pushMessaging(config.firebase),
+    localNotifications,
+    device: deviceInfo,
   };
 }

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import type { HttpReply, HttpRequest, KeyValueStore } from '../ports';
+import type { HttpReply, HttpRequest, KeyValueStore, NotificationChannel, PushMessage } from '../ports';
 
 // In-memory stand-ins for unit tests; each records what was asked of it.
 
@@ -70,7 +70,54 @@ export class FakeBackKey {
   }
 }
 
+export class FakePush {
+  token = '';
+  permissionRequests = 0;
+  presentationSet = false;
+  private readonly messageListeners: ((message: PushMessage) => void)[] = [];
+  private readonly refreshListeners: (() => void)[] = [];
+  async setForegroundPresentation() {
+    this.presentationSet = true;
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+  }
+  onForegroundMessage(listener: (message: PushMessage) => void) {
+    this.messageListeners.push(listener);
+  }
+  async getToken() {
+    return this.token;
+  }
+  onTokenRefresh(listener: () => void) {
+    this.refreshListeners.push(listener);
+  }
+  /** A message arriving while the app is in the foreground. */
+  receive(message: PushMessage) {
+    for (const listener of this.messageListeners) listener(message);
+  }
+  refreshToken(token: string) {
+    this.token = token;
+    for (const listener of this.refreshListeners) listener();
+  }
+  get refreshSubscriptions() {
+    return this.refreshListeners.length;
+  }
+}
+
+export interface ShownNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  readonly smallIcon?: string;
+}
+
 export interface FakePlatform extends Platform {
+  readonly push: FakePush;
+  readonly channels: NotificationChannel[];
+  readonly notifications: ShownNotification[];
+  /** Device facts; `undefined` makes the call fail. */
+  deviceFacts: { model?: string; osVersion?: string; appVersion?: string };
   readonly keyValue: FakeKeyValueStore;
   readonly http: FakeHttp;
   readonly links: FakeLinks;
@@ -95,6 +142,32 @@ export function createFakePlatform(): FakePlatform {
     logLines: [],
     orientationLocked: false,
     firebaseInitialized: false,
+    push: new FakePush(),
+    channels: [],
+    notifications: [],
+    deviceFacts: { model: 'Pixel 7', osVersion: '14', appVersion: '1.0.0' },
+    localNotifications: {
+      async createChannel(channel) {
+        if (!platform.channels.some((c) => c.id === channel.id)) platform.channels.push(channel);
+      },
+      async show(notification) {
+        platform.notifications.push(notification);
+      },
+    },
+    device: {
+      async model() {
+        if (platform.deviceFacts.model === undefined) throw new Error('unavailable');
+        return platform.deviceFacts.model;
+      },
+      async osVersion() {
+        if (platform.deviceFacts.osVersion === undefined) throw new Error('unavailable');
+        return platform.deviceFacts.osVersion;
+      },
+      async appVersion() {
+        if (platform.deviceFacts.appVersion === undefined) throw new Error('unavailable');
+        return platform.deviceFacts.appVersion;
+      },
+    },
     launcher: {
       async launch(url) {
         platform.launched.push(url);
