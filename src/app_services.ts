@@ -5,6 +5,7 @@ import { AppNavigator, type RouteName } from './core/navigator';
 import type { Page } from './core/page';
 import type { AppServices } from './core/services';
 import { SnackBar } from './core/snack_bar';
+import { openAppDatabase } from './database/database';
 import { ApiService } from './network/api_service';
 import type { MyBox } from './network/session_store';
 import type { Platform } from './platform/platform';
@@ -30,6 +31,7 @@ export function createAppServices(
         // Analytics never changes what the screen does next.
       }
     },
+    userCache: () => openAppDatabase(platform.sql).then((db) => db.userInfoDao),
     createApi: () => new ApiService({ transport: platform.http, box, settings: config }),
   };
 }

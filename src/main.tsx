@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { createAppServices } from './app_services';
+import { openAppDatabase } from './database/database';
 import { config } from './config';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
@@ -14,7 +15,14 @@ async function main(): Promise<void> {
   const { box, resetKey } = await startUp(platform, config, {
     waitForScreen: () => screenSizeKnown(),
     setUpPush: async () => {},
-    readUserCache: async () => {},
+    readUserCache: async () => {
+      try {
+        await (await openAppDatabase(platform.sql)).userInfoDao.findAllUserInfo();
+      } catch (error) {
+        // The app still starts; screens that need the record send the participant to the login screen.
+        platform.crash.recordNonFatal(error);
+      }
+    },
   });
 
   const services = createAppServices(config, platform, box, (name, argument) =>

@@ -13,6 +13,7 @@ import type {
   ScreenOrientation,
   UrlLauncher,
 } from './ports';
+import type { SqlDatabases } from './sql';
 
 /** Every phone facility the app uses, as ports. */
 export interface Platform {
@@ -29,4 +30,5 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;
   readonly device: DeviceInfo;
+  readonly sql: SqlDatabases;
 }

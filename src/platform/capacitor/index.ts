@@ -8,6 +8,7 @@ import { httpTransport } from './http_transport';
 import { preferencesStore } from './key_value_store';
 import { orientation } from './orientation';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
+import { capacitorSqlite } from './sqlite';
 import { urlLauncher } from './url_launcher';
 
 const log: DebugLog = {
@@ -32,5 +33,6 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     push: pushMessaging(config.firebase),
     localNotifications,
     device: deviceInfo,
+    sql: capacitorSqlite,
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { SqlDatabases } from '../sql';
 import type { HttpReply, HttpRequest, KeyValueStore, NotificationChannel, PushMessage } from '../ports';
 
 // In-memory stand-ins for unit tests; each records what was asked of it.
@@ -130,8 +131,17 @@ export interface FakePlatform extends Platform {
   firebaseInitialized: boolean;
 }
 
-export function createFakePlatform(): FakePlatform {
+const noDatabase: SqlDatabases = {
+  open: () => Promise.reject(new Error('this test gave the fake platform no database')),
+};
+
+/**
+ * A fake platform. Tests that touch the user cache pass a real SQLite engine:
+ * `createFakePlatform({ sql: new NodeSqliteDatabases(DatabaseSync) })` with DatabaseSync from 'node:sqlite'.
+ */
+export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePlatform {
   const platform: FakePlatform = {
+    sql: options.sql ?? noDatabase,
     keyValue: new FakeKeyValueStore(),
     http: new FakeHttp(),
     links: new FakeLinks(),
