@@ -18,8 +18,9 @@ test.describe('app shell', () => {
   test('the page carries a content security policy without inline scripts', async ({ page }) => {
     await page.goto('/');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("script-src 'self'");
-    expect(policy).not.toContain("'unsafe-inline' 'self'");
+    const scriptSrc = policy?.split(';').find((d) => d.trim().startsWith('script-src'));
+    expect(scriptSrc).toContain("'self'");
+    expect(scriptSrc).not.toContain("'unsafe-inline'");
     expect(policy).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:8787/);
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });

@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { themeStyleSheet } from './constants/themes';
 import { handleRunningLink } from './core/links';
@@ -7,10 +6,6 @@ import { NavigatorView } from './core/navigator_view';
 import { applyScale } from './core/scaler';
 import { ServicesContext, type AppServices } from './core/services';
 import { SnackBarHost } from './core/snack_bar_host';
-
-import '@ionic/react/css/core.css';
-
-setupIonicReact({ mode: 'md' });
 
 export interface MyAppProps {
   /** The reset key of the link that started the app. */
@@ -82,11 +77,11 @@ export function MyApp({ services }: MyAppProps) {
 
   return (
     <ServicesContext.Provider value={services}>
-      <IonApp className="app-frame">
+      <div className="app-frame">
         <NavigatorView navigator={navigator} crash={platform.crash} />
         <LoadingOverlayHost overlay={services.overlay} />
         <SnackBarHost snackBar={services.snackBar} />
-      </IonApp>
+      </div>
     </ServicesContext.Provider>
   );
 }

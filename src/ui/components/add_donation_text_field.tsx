@@ -1,0 +1,46 @@
+import { useId } from 'react';
+import { useTextHolder, type TextHolder } from '../../core/text_holder';
+import { h, sp } from '../../core/scaler';
+import { textFieldTextStyle } from '../../constants/themes';
+import { DonationFormRow } from './donation_form_row';
+import { inputModeOf, type KeyboardType } from './keyboard_type';
+import './components.css';
+
+export interface AddDonationTextFieldProps {
+  /** The caption at the left; also the field's accessible name. */
+  readonly label: string;
+  readonly hint?: string;
+  readonly controller: TextHolder;
+  /** Absent: plain text. */
+  readonly keyboardType?: KeyboardType;
+}
+
+/** A donation form row with a borderless, right-aligned single-line text field. */
+export function AddDonationTextField({ label, hint, controller, keyboardType }: AddDonationTextFieldProps) {
+  const id = useId();
+  const binding = useTextHolder(controller);
+  return (
+    <DonationFormRow caption={label} controlId={id}>
+      <input
+        {...binding}
+        id={id}
+        className="app-text-input"
+        type="text"
+        inputMode={inputModeOf(keyboardType)}
+        placeholder={hint}
+        autoComplete="off"
+        style={{
+          ...textFieldTextStyle(),
+          fontSize: sp(14),
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          padding: `${h(12)} 0`,
+        }}
+      />
+    </DonationFormRow>
+  );
+}

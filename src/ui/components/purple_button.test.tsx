@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { PurpleButton } from './purple_button';
+
+describe('PurpleButton', () => {
+  it('runs its callback on a tap, named by its caption', async () => {
+    const onTap = vi.fn();
+    render(<PurpleButton text="GET STARTED" onTap={onTap} />);
+    const button = screen.getByRole('button', { name: 'GET STARTED' });
+    await userEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(button).toHaveStyle({ backgroundColor: 'rgb(181, 66, 235)', color: 'rgb(255, 255, 255)' });
+  });
+
+  it('is grey when disabled and ignores taps', async () => {
+    const onTap = vi.fn();
+    render(<PurpleButton text="GET STARTED" onTap={onTap} disabled />);
+    const button = screen.getByRole('button', { name: 'GET STARTED' });
+    await userEvent.click(button, { pointerEventsCheck: 0 });
+    button.click();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ backgroundColor: 'rgb(170, 170, 170)' });
+  });
+
+  it.each([
+    [true, '900'],
+    [false, '700'],
+  ])('heavy %s draws the caption in weight %s', (heavy, weight) => {
+    render(<PurpleButton text="Save" onTap={() => {}} heavy={heavy} />);
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle({ fontWeight: weight });
+  });
+});
