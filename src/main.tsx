@@ -5,6 +5,7 @@ import { config } from './config';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { screenSizeKnown, startUp } from './start_up';
+import { devComponentsPage } from './ui/pages/pages';
 import { appRoutes } from './ui/pages/routes';
 import './styles/app.css';
 
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
   const services = createAppServices(config, platform, box, (name, argument) =>
     appRoutes(name, argument, resetKey),
   );
+  if (devComponentsPage && window.location.pathname === '/dev/components') {
+    services.navigator.replaceAll(devComponentsPage({}));
+  }
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack ?? ''),
     onRecoverableError: (error, info) =>

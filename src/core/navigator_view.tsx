@@ -1,7 +1,13 @@
-import { Suspense, startTransition, useEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import type { CrashReports } from '../platform/ports';
 import { PageErrorBoundary } from './error_boundary';
 import type { AppNavigator, StackEntry } from './navigator';
+
+/** index.html paints the splash picture before any script runs; it goes once the first screen is drawn. */
+function RemoveBootSplash() {
+  useLayoutEffect(() => document.getElementById('boot-splash')?.remove(), []);
+  return null;
+}
 
 /**
  * Draws the navigation stack: every page stays mounted, only the top one is shown. Stack changes run as
@@ -32,6 +38,7 @@ export function NavigatorView({ navigator, crash }: { navigator: AppNavigator; c
           </div>
         );
       })}
+      {stack.length > 0 && <RemoveBootSplash />}
     </Suspense>
   );
 }

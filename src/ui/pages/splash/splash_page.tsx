@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import splashPicture from '../../../../assets/splash.png';
 
 export interface SplashPageProps {
@@ -8,8 +7,6 @@ export interface SplashPageProps {
 
 /** The first screen of every start: one picture stretched over the whole screen, no controls. */
 export default function SplashPage(_props: SplashPageProps) {
-  // The same picture was painted by index.html before the scripts ran; from here on this screen shows it.
-  useEffect(() => document.getElementById('boot-splash')?.remove(), []);
   return (
     <main className="splash-page" aria-label="Walkhaven">
       <img className="splash-picture" src={splashPicture} alt="" />
