@@ -19,6 +19,9 @@ const config: CapacitorConfig = {
     // Requests go through CapacitorHttp.request explicitly; the global fetch patch stays off.
     CapacitorHttp: { enabled: false },
     LocalNotifications: { smallIcon: 'ic_stat_notify' },
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // Facebook and Google sign-in through the native SDKs; the app needs the provider's access token.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['facebook.com', 'google.com'] },
   },
 };
 

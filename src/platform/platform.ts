@@ -11,6 +11,7 @@ import type {
   LocalNotifications,
   PushMessaging,
   ScreenOrientation,
+  SocialSignIn,
   UrlLauncher,
 } from './ports';
 import type { SqlDatabases } from './sql';
@@ -31,4 +32,5 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly device: DeviceInfo;
   readonly sql: SqlDatabases;
+  readonly social: SocialSignIn;
 }

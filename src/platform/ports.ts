@@ -133,3 +133,18 @@ export interface DeviceInfo {
   osVersion(): Promise<string>;
   appVersion(): Promise<string>;
 }
+
+export type SocialProvider = 'fb' | 'gp';
+
+/** What the app needs of a provider sign-in (through Firebase Authentication). */
+export interface SocialCredential {
+  /** The provider credential's access token; absent when the result carries no credential or token. */
+  readonly accessToken?: string;
+  /** The user id of the signed-in user's first provider entry; "" when there is no user. */
+  readonly userId: string;
+}
+
+/** Facebook ("email", "public_profile") and Google sign-in. Rejects (with a describable error) on cancel or failure. */
+export interface SocialSignIn {
+  signIn(provider: SocialProvider): Promise<SocialCredential>;
+}

@@ -8,6 +8,7 @@ import { httpTransport } from './http_transport';
 import { preferencesStore } from './key_value_store';
 import { orientation } from './orientation';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
+import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
 import { capacitorSqlite } from './sqlite';
 import { urlLauncher } from './url_launcher';
 
@@ -34,5 +35,10 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     localNotifications,
     device: deviceInfo,
     sql: capacitorSqlite,
+    social: config.demoIdentity
+      ? demoSocialSignIn
+      : config.firebase
+        ? firebaseSocialSignIn
+        : unavailableSocialSignIn,
   };
 }

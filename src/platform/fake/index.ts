@@ -1,6 +1,14 @@
 import type { Platform } from '../platform';
 import type { SqlDatabases } from '../sql';
-import type { HttpReply, HttpRequest, KeyValueStore, NotificationChannel, PushMessage } from '../ports';
+import type {
+  HttpReply,
+  HttpRequest,
+  KeyValueStore,
+  NotificationChannel,
+  PushMessage,
+  SocialCredential,
+  SocialProvider,
+} from '../ports';
 
 // In-memory stand-ins for unit tests; each records what was asked of it.
 
@@ -113,8 +121,20 @@ export interface ShownNotification {
   readonly smallIcon?: string;
 }
 
+export class FakeSocialSignIn {
+  readonly asked: SocialProvider[] = [];
+  /** What the next sign-in gives, or the error it raises. */
+  result: SocialCredential | Error = { accessToken: 'token', userId: 'user' };
+  async signIn(provider: SocialProvider): Promise<SocialCredential> {
+    this.asked.push(provider);
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly push: FakePush;
+  readonly social: FakeSocialSignIn;
   readonly channels: NotificationChannel[];
   readonly notifications: ShownNotification[];
   /** Device facts; `undefined` makes the call fail. */
@@ -153,6 +173,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     orientationLocked: false,
     firebaseInitialized: false,
     push: new FakePush(),
+    social: new FakeSocialSignIn(),
     channels: [],
     notifications: [],
     deviceFacts: { model: 'Pixel 7', osVersion: '14', appVersion: '1.0.0' },
