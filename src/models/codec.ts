@@ -50,9 +50,14 @@ export const nothing: Codec<null> = {
   encode: () => null,
 };
 
+export interface ListCodec<T> extends Codec<readonly T[]> {
+  readonly element: Codec<T>;
+}
+
 /** A list whose elements each decode with `element`; a null element fails the list. */
-export function list<T>(element: Codec<T>): Codec<readonly T[]> {
+export function list<T>(element: Codec<T>): ListCodec<T> {
   return {
+    element,
     decode(json) {
       if (!Array.isArray(json)) return FAIL;
       const out: T[] = new Array<T>(json.length);
@@ -64,6 +69,31 @@ export function list<T>(element: Codec<T>): Codec<readonly T[]> {
       return out;
     },
     encode: (value) => value.map((item) => element.encode(item)),
+  };
+}
+
+export interface JsonTextCodec<T> extends Codec<T> {
+  readonly inner: Codec<T>;
+}
+
+/**
+ * A JSON text whose content is itself JSON (the team record's member and image lists), decoded with `inner`.
+ * A value that is not a string, not valid JSON or not of `inner`'s shape fails. Encoding writes the JSON text.
+ */
+export function jsonText<T>(inner: Codec<T>): JsonTextCodec<T> {
+  return {
+    inner,
+    decode(json) {
+      if (typeof json !== 'string') return FAIL;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(json);
+      } catch {
+        return FAIL;
+      }
+      return inner.decode(parsed);
+    },
+    encode: (value) => JSON.stringify(inner.encode(value)),
   };
 }
 
@@ -85,7 +115,8 @@ export interface RecordCodec<F extends FieldTable> extends Codec<RecordOf<F>> {
 /** Declares a record from its ordered field table. */
 export function record<F extends FieldTable>(fields: F): RecordCodec<F> {
   const entries = Object.entries(fields).map(
-    ([local, [jsonKey, kind, alternateKey]]) => [local, jsonKey, kind as Codec<unknown>, alternateKey] as const,
+    ([local, [jsonKey, kind, alternateKey]]) =>
+      [local, jsonKey, kind as Codec<unknown>, alternateKey] as const,
   );
   return {
     fields,

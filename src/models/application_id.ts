@@ -1,0 +1,2 @@
+/** "ApplicationID" of every request body. */
+export const APPLICATION_ID = 9;

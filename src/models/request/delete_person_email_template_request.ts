@@ -1,0 +1,17 @@
+import { int, record, type CodecValue } from '../codec';
+import { APPLICATION_ID } from '../application_id';
+
+/** Body of deleting a saved message. */
+export const DeletePersonEmailTemplateRequest = record({
+  applicationId: ['ApplicationID', int],
+  campaignId: ['CampaignID', int],
+  messageId: ['MessageID', int],
+});
+export type DeletePersonEmailTemplateRequest = CodecValue<typeof DeletePersonEmailTemplateRequest>;
+
+export function deletePersonEmailTemplateRequest(
+  campaignId: number,
+  messageId: number,
+): DeletePersonEmailTemplateRequest {
+  return { applicationId: APPLICATION_ID, campaignId, messageId };
+}

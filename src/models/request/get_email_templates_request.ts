@@ -1,0 +1,20 @@
+import { int, record, text, type CodecValue } from '../codec';
+import { APPLICATION_ID } from '../application_id';
+import type { TemplatesType } from '../enums/templates_type';
+
+/** Body of the system template list for one kind of template. */
+export const GetEmailTemplatesRequest = record({
+  applicationId: ['ApplicationID', int],
+  campaignId: ['CampaignID', int],
+  templatesType: ['TemplatesType', text],
+  participantId: ['ParticipantID', int],
+});
+export type GetEmailTemplatesRequest = CodecValue<typeof GetEmailTemplatesRequest>;
+
+export function getEmailTemplatesRequest(
+  campaignId: number,
+  templatesType: TemplatesType,
+  participantId: number,
+): GetEmailTemplatesRequest {
+  return { applicationId: APPLICATION_ID, campaignId, templatesType, participantId };
+}

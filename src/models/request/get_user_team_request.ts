@@ -1,0 +1,13 @@
+import { int, record, type CodecValue } from '../codec';
+import { APPLICATION_ID } from '../application_id';
+
+/** Body of the own team summary request. */
+export const GetUserTeamRequest = record({
+  applicationId: ['ApplicationID', int],
+  campaignId: ['CampaignID', int],
+});
+export type GetUserTeamRequest = CodecValue<typeof GetUserTeamRequest>;
+
+export function getUserTeamRequest(campaignId: number): GetUserTeamRequest {
+  return { applicationId: APPLICATION_ID, campaignId };
+}

@@ -1,0 +1,30 @@
+import { int, record, text, type CodecValue } from '../codec';
+import { APPLICATION_ID } from '../application_id';
+import { decimalIntOrZero } from '../decimal_id';
+
+/** Body of the leaderboard request. */
+export const TopDonatorsListInfoRequest = record({
+  applicationId: ['ApplicationID', int],
+  campaignId: ['CampaignID', int],
+  id: ['ID', int],
+  eventId: ['EventID', int],
+  selectTopRecords: ['SelectTopRecords', int],
+  leaderboardType: ['LeaderboardType', text],
+});
+export type TopDonatorsListInfoRequest = CodecValue<typeof TopDonatorsListInfoRequest>;
+
+/** The top ten people of the event; `eventId` is the record's "EventID" text (0 when absent or unreadable). */
+export function topDonatorsListInfoRequest(
+  campaignId: number,
+  participantId: number,
+  eventId: string | undefined,
+): TopDonatorsListInfoRequest {
+  return {
+    applicationId: APPLICATION_ID,
+    campaignId,
+    id: participantId,
+    eventId: decimalIntOrZero(eventId),
+    selectTopRecords: 10,
+    leaderboardType: 'person',
+  };
+}

@@ -1,0 +1,14 @@
+import { int, record, type CodecValue } from '../codec';
+import { APPLICATION_ID } from '../application_id';
+
+/** Body of the goal update; "Goal" is in whole dollars. */
+export const UpdateUserGoalRequest = record({
+  applicationId: ['ApplicationID', int],
+  campaignId: ['CampaignID', int],
+  goal: ['Goal', int],
+});
+export type UpdateUserGoalRequest = CodecValue<typeof UpdateUserGoalRequest>;
+
+export function updateUserGoalRequest(campaignId: number, goal: number): UpdateUserGoalRequest {
+  return { applicationId: APPLICATION_ID, campaignId, goal };
+}

@@ -1,0 +1,11 @@
+import { baseResponse, type CodecValue } from '../codec';
+import { UserInfo } from '../user_info';
+
+/** Reply of the participant-record fetch. */
+export const GetUserInfoResponse = baseResponse(UserInfo);
+export type GetUserInfoResponse = CodecValue<typeof GetUserInfoResponse>;
+
+/** The fetched record: a reply with a record in "Data" succeeds whatever "Success" says. */
+export function isGetUserInfoSuccess(reply: GetUserInfoResponse | undefined): UserInfo | undefined {
+  return reply?.data;
+}

@@ -1,0 +1,8 @@
+import { list, record, type CodecValue } from '../codec';
+import { Notification } from './notification';
+
+/** Payload of the inbox read. */
+export const Notifications = record({
+  notifications: ['Notifications', list(Notification)],
+});
+export type Notifications = CodecValue<typeof Notifications>;

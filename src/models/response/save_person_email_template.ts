@@ -1,0 +1,7 @@
+import { int, record, type CodecValue } from '../codec';
+
+/** Payload of the message save: the id of the stored message. */
+export const SavePersonEmailTemplate = record({
+  templateId: ['TemplateID', int],
+});
+export type SavePersonEmailTemplate = CodecValue<typeof SavePersonEmailTemplate>;
