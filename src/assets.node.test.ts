@@ -109,7 +109,9 @@ describe('the pictures of the app', () => {
   });
 
   it('keeps icons transparent and the status bar icon white on transparent', () => {
-    const icons = manifest.pictures.filter((p) => /^(assets\/icons|android-res)\/.*\.png$/.test(p.path));
+    const icons = manifest.pictures.filter((p) =>
+      /^(assets\/icons|android\/app\/src\/main\/res)\/.*\.png$/.test(p.path),
+    );
     const opaque = icons.filter((p) => {
       const colorType = readImage(path.join(root, p.path))?.colorType;
       return colorType !== 4 && colorType !== 6 && !p.path.includes('ic_launcher_background');
