@@ -4,7 +4,8 @@ import { openAppDatabase } from './database/database';
 import { config } from './config';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
-import { screenSizeKnown, startUp } from './start_up';
+import { setUpPush } from './core/push_setup';
+import { screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
 import { devComponentsPage } from './ui/pages/pages';
 import { appRoutes } from './ui/pages/routes';
 import './styles/app.css';
@@ -15,8 +16,9 @@ async function main(): Promise<void> {
   const platform = createCapacitorPlatform(config);
   const { box, resetKey } = await startUp(platform, config, {
     waitForScreen: () => screenSizeKnown(),
-    setUpPush: async () => {},
+    setUpPush: () => setUpPush(platform),
     readUserCache: async () => {
+      // Opens the cache (one shared connection) and reads it, so the first screens find it ready.
       try {
         await (await openAppDatabase(platform.sql)).userInfoDao.findAllUserInfo();
       } catch (error) {
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
   const services = createAppServices(config, platform, box, (name, argument) =>
     appRoutes(name, argument, resetKey),
   );
+  // Every token refresh re-registers the participant cached at that moment.
+  subscribeTokenRefresh(services);
   if (devComponentsPage && window.location.pathname === '/dev/components') {
     services.navigator.replaceAll(devComponentsPage({}));
   }

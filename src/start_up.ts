@@ -1,4 +1,8 @@
 import type { AppConfig } from './config_rules';
+import { buildDeviceUpdate, cachedParticipant } from './core/participant';
+import type { AppServices } from './core/services';
+import type { UserInfo } from './models/user_info';
+import { updateDevice as sendDeviceUpdate } from './network/common_calls';
 import { readInitialLink } from './core/links';
 import { MyBox } from './network/session_store';
 import type { Platform } from './platform/platform';
@@ -46,7 +50,7 @@ export async function startUp(
   const box = await MyBox.open(platform.keyValue);
   await platform.firebase.initialize().catch((error: unknown) => platform.crash.recordNonFatal(error));
   installCrashHooks(platform);
-  await steps.setUpPush();
+  await steps.setUpPush().catch((error: unknown) => platform.crash.recordNonFatal(error));
   const resetKey = await readInitialLink(
     () => platform.links.getInitialLink(),
     platform.launcher,
@@ -55,4 +59,23 @@ export async function startUp(
   platform.links.forgetInitialLink();
   await steps.readUserCache();
   return { box, resetKey: resetKey === '' ? undefined : resetKey };
+}
+
+/**
+ * Re-registers the device on every push token refresh, for the participant cached at that moment (none
+ * cached: nothing is sent). Failures are not reported and not retried; the next refresh tries again.
+ */
+export function subscribeTokenRefresh(services: AppServices): void {
+  services.platform.push.onTokenRefresh(() => {
+    void (async () => {
+      const user = await cachedParticipant(services);
+      if (user !== undefined) await updateDevice(services, user);
+    })().catch(() => {});
+  });
+}
+
+/** The registration that a token refresh triggers: its own client, "add", the fresh token. */
+export async function updateDevice(services: AppServices, user: UserInfo): Promise<void> {
+  const request = await buildDeviceUpdate(services, user, 'add');
+  await sendDeviceUpdate(services.createApi(), request);
 }

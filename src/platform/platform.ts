@@ -1,5 +1,7 @@
 import type {
   Analytics,
+  BarcodeScanner,
+  Calendar,
   AppLinkSource,
   BackKey,
   CrashReports,
@@ -33,4 +35,6 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly sql: SqlDatabases;
   readonly social: SocialSignIn;
+  readonly calendar: Calendar;
+  readonly scanner: BarcodeScanner;
 }

@@ -148,3 +148,32 @@ export interface SocialCredential {
 export interface SocialSignIn {
   signIn(provider: SocialProvider): Promise<SocialCredential>;
 }
+
+/** An event handed to the device's calendar application, which lets the participant confirm it. */
+export interface CalendarEvent {
+  readonly title: string;
+  readonly description: string;
+  readonly location: string;
+  readonly start: Date;
+  readonly end: Date;
+}
+
+export interface Calendar {
+  /** Opens the calendar's add-event screen (Android) or downloads an .ics file (browser). */
+  addEvent(event: CalendarEvent): Promise<void>;
+}
+
+/** A running camera scan; `stop` releases the camera. */
+export interface BarcodeScan {
+  stop(): Promise<void>;
+}
+
+/** The back camera reading QR codes continuously. */
+export interface BarcodeScanner {
+  /**
+   * Starts the camera; `preview` is the element the browser draws the camera picture into (Android draws it
+   * natively behind the web view). Each code read is passed to `onCode`. Rejects when the camera is refused
+   * or missing.
+   */
+  start(preview: HTMLElement, onCode: (text: string) => void): Promise<BarcodeScan>;
+}

@@ -3,6 +3,8 @@ import type { Platform } from '../platform';
 import type { DebugLog } from '../ports';
 import { appLinks } from './app_links';
 import { backKey } from './back_key';
+import { barcodeScanner } from './barcode_scanner';
+import { calendar } from './calendar';
 import { analytics, crashReports, firebaseCore } from './firebase';
 import { httpTransport } from './http_transport';
 import { preferencesStore } from './key_value_store';
@@ -40,5 +42,7 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
       : config.firebase
         ? firebaseSocialSignIn
         : unavailableSocialSignIn,
+    calendar,
+    scanner: barcodeScanner,
   };
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import type { SqlDatabases } from '../sql';
 import type {
+  CalendarEvent,
   HttpReply,
   HttpRequest,
   KeyValueStore,
@@ -132,8 +133,30 @@ export class FakeSocialSignIn {
   }
 }
 
+export class FakeScanner {
+  running = false;
+  failure: Error | undefined;
+  private onCode: ((text: string) => void) | undefined;
+  async start(_preview: HTMLElement, onCode: (text: string) => void) {
+    if (this.failure) throw this.failure;
+    this.running = true;
+    this.onCode = onCode;
+    return {
+      stop: async () => {
+        this.running = false;
+      },
+    };
+  }
+  /** The camera reads a code. */
+  read(text: string) {
+    if (this.running) this.onCode?.(text);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly push: FakePush;
+  readonly scanner: FakeScanner;
+  readonly calendarEvents: CalendarEvent[];
   readonly social: FakeSocialSignIn;
   readonly channels: NotificationChannel[];
   readonly notifications: ShownNotification[];
@@ -174,6 +197,13 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     firebaseInitialized: false,
     push: new FakePush(),
     social: new FakeSocialSignIn(),
+    scanner: new FakeScanner(),
+    calendarEvents: [],
+    calendar: {
+      async addEvent(event) {
+        platform.calendarEvents.push(event);
+      },
+    },
     channels: [],
     notifications: [],
     deviceFacts: { model: 'Pixel 7', osVersion: '14', appVersion: '1.0.0' },

@@ -1,6 +1,6 @@
 import type { RouteName } from '../../core/navigator';
 import type { Page } from '../../core/page';
-import { splashPage } from './pages';
+import { forgotPasswordPinPage, splashPage } from './pages';
 
 /** The two named routes: "/" the splash screen with the start-up reset key, "/reset" the PIN page. */
 export function appRoutes(name: RouteName, argument: string | undefined, resetKey: string | undefined): Page {
@@ -8,6 +8,6 @@ export function appRoutes(name: RouteName, argument: string | undefined, resetKe
     case '/':
       return splashPage({ resetKey });
     case '/reset':
-      return splashPage({ resetKey: argument });
+      return forgotPasswordPinPage({ resetKey: argument ?? '' });
   }
 }

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { startUp, subscribeTokenRefresh } from './start_up';
+import { answerByPath, bodyOf, createTestServices, jsonReply, testConfig } from './test/test_services';
+import { createFakePlatform } from './platform/fake';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('runs its steps in order and reads the reset key of the start link', async () => {
+    const platform = createFakePlatform();
+    platform.links.initialLink = 'https://walk.example.org/reset?k=abc';
+    const order: string[] = [];
+    const result = await startUp(platform, testConfig, {
+      waitForScreen: async () => void order.push('screen'),
+      setUpPush: async () => void order.push(platform.firebaseInitialized ? 'push after firebase' : 'push'),
+      readUserCache: async () => void order.push(platform.links.forgotten ? 'cache after link' : 'cache'),
+    });
+    expect(order).toEqual(['screen', 'push after firebase', 'cache after link']);
+    expect(result.resetKey).toBe('abc');
+  });
+
+  it('goes on when the push set-up fails, reporting it', async () => {
+    const platform = createFakePlatform();
+    const failure = new Error('no push service');
+    const result = await startUp(platform, testConfig, {
+      waitForScreen: async () => {},
+      setUpPush: async () => {
+        throw failure;
+      },
+      readUserCache: async () => {},
+    });
+    expect(result.resetKey).toBeUndefined();
+    expect(platform.crashes).toEqual([failure]);
+  });
+});
+
+describe('token refresh', () => {
+  it('registers the participant cached at the moment of the refresh, with the fresh token', async () => {
+    const services = await createTestServices({ sessionId: 'S-1', currentCampaign: 5 });
+    answerByPath(services.platform, { '/WHVSNS/Device_Update': jsonReply({ Success: true }) });
+    subscribeTokenRefresh(services);
+
+    services.platform.push.refreshToken('T-1');
+    await flush();
+    expect(services.platform.http.requests).toEqual([]);
+
+    await (
+      await services.userCache()
+    ).replaceUserInfo({ id: 1, participantPersonId: '77', participantId: 'abc' });
+    services.platform.push.refreshToken('T-2');
+    await flush();
+    await flush();
+    const [request] = services.platform.http.requests;
+    expect(request.headers.Authorization).toBe(`Bearer ${testConfig.clientToken}|S-1`);
+    expect(bodyOf(request)).toEqual({
+      ApplicationID: 9,
+      CampaignID: 5,
+      PersonID: 77,
+      ParticipantID: 0,
+      DeviceToken: 'T-2',
+      DeviceType: 'Android',
+      DeviceVersion: 'Pixel 7',
+      DeviceOSVersion: '14',
+      Action: 'add',
+    });
+  });
+});

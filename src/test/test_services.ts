@@ -1,0 +1,68 @@
+import type * as NodeSqlite from 'node:sqlite';
+import { createAppServices } from '../app_services';
+import { parseConfig } from '../config_rules';
+import type { Page } from '../core/page';
+import type { AppServices } from '../core/services';
+import { MyBox, type BoxKey } from '../network/session_store';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { NodeSqliteDatabases } from '../platform/fake/sqlite_node';
+import type { HttpReply, HttpRequest } from '../platform/ports';
+
+// Loaded at run time so that jsdom tests (bundled for the browser) can use the real SQLite engine too.
+const { DatabaseSync } = process.getBuiltinModule('node:sqlite') as typeof NodeSqlite;
+
+/** The demo settings, as the app is built for tests. */
+export const testConfig = parseConfig({
+  VITE_BACKEND_URL: 'http://127.0.0.1:8787/api/',
+  VITE_CLIENT_TOKEN: 'DemoClientToken0000000000000000000000000',
+  VITE_QUERY_APPLICATION_ID: '9',
+  VITE_CAMPAIGN_SITE_URL: 'http://127.0.0.1:8787/site/',
+  VITE_ORGANISATION_SITE_URL: 'http://127.0.0.1:8787/org/',
+  VITE_FACEBOOK_GRAPH_URL: 'http://127.0.0.1:8787/graph/',
+  VITE_FACEBOOK_WEB_URL: 'http://127.0.0.1:8787/facebook/',
+  VITE_DEMO_IDENTITY: '0',
+});
+
+export interface TestServices extends AppServices {
+  readonly platform: FakePlatform;
+}
+
+/**
+ * Services for a screen or controller test: fake ports, a real myBox on an in-memory store, a real SQLite
+ * user cache (in memory) and the real backend client over the fake HTTP port (`platform.http`).
+ */
+export async function createTestServices(
+  stored: Partial<Record<BoxKey, string | number>> = {},
+): Promise<TestServices> {
+  const platform = createFakePlatform({ sql: new NodeSqliteDatabases(DatabaseSync) });
+  for (const [key, value] of Object.entries(stored)) platform.keyValue.values.set(key, String(value));
+  const box = await MyBox.open(platform.keyValue);
+  const routes = (name: string): Page => ({
+    name: `route ${name}`,
+    element: null as unknown as Page['element'],
+  });
+  return createAppServices(testConfig, platform, box, routes) as TestServices;
+}
+
+/** A JSON reply for the fake HTTP port. */
+export function jsonReply(body: unknown, status = 200): HttpReply {
+  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) };
+}
+
+/** Answers the fake HTTP port by path (without the base URL and query); unknown paths fail in transport. */
+export function answerByPath(
+  platform: FakePlatform,
+  replies: Record<string, HttpReply | ((request: HttpRequest) => HttpReply)>,
+): void {
+  platform.http.handler = (request) => {
+    const path = new URL(request.url).pathname.replace(/^\/api/, '');
+    const reply = replies[path];
+    if (reply === undefined) throw new Error(`no connection (${path})`);
+    return typeof reply === 'function' ? reply(request) : reply;
+  };
+}
+
+/** The body of a recorded request, parsed. */
+export function bodyOf(request: HttpRequest): unknown {
+  return request.body?.kind === 'json' ? JSON.parse(request.body.text) : undefined;
+}

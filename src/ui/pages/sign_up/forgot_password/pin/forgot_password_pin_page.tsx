@@ -1,0 +1,30 @@
+import { tr } from '../../../../../constants/messages';
+import { useCubitInstance } from '../../../../../core/cubit';
+import { usePageListener } from '../../../../../core/page_listener';
+import { useServices } from '../../../../../core/services';
+import { InputField } from '../../../../components/input_field';
+import { PurpleButton } from '../../../../components/purple_button';
+import { loginPage } from '../../../pages';
+import { ForgotPasswordLayout } from '../forgot_password_layout';
+import { ForgotPasswordPinPageCubit } from './forgot_password_pin_page_cubit';
+
+export interface ForgotPasswordPinPageProps {
+  /** The reset key "k" of the reset link. */
+  readonly resetKey: string;
+}
+
+/** Sets a new password from the reset link; it replaced every screen when it opened. */
+export default function ForgotPasswordPinPage({ resetKey }: ForgotPasswordPinPageProps) {
+  const services = useServices();
+  const cubit = useCubitInstance(() => new ForgotPasswordPinPageCubit(services, resetKey));
+  usePageListener(cubit);
+
+  return (
+    <ForgotPasswordLayout onBack={() => services.navigator.replaceAll(loginPage({}))}>
+      <InputField label={tr('new_password')} controller={cubit.passwordHolder} obscure />
+      <div className="forgot-password-button">
+        <PurpleButton text={tr('continue').toUpperCase()} onTap={() => void cubit.resetPassword()} />
+      </div>
+    </ForgotPasswordLayout>
+  );
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerByPath, createTestServices, jsonReply } from '../../../test/test_services';
+import { SPLASH_WAIT_MS, SplashPageCubit } from './splash_page_cubit';
+import type { SplashPageState } from './splash_page_state';
+
+const user = { id: 1, FirstName: 'Zoë', LastName: "O'Brien", BusinessEmail: 'zoe@example.org' };
+
+async function run(stored: Record<string, string | number>, replies: Parameters<typeof answerByPath>[1]) {
+  const services = await createTestServices(stored);
+  answerByPath(services.platform, replies);
+  const cubit = new SplashPageCubit(services);
+  const seen: SplashPageState[] = [];
+  cubit.subscribe((s) => seen.push(s));
+  await cubit.navigateToNextScreen();
+  return { services, seen };
+}
+
+describe('SplashPageCubit', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('without a session waits three seconds, then heads for the login screen', async () => {
+    const { services, seen } = await run({}, {});
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(SPLASH_WAIT_MS - 1);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen.map((s) => s.nextPage?.name)).toEqual(['LoginPage']);
+    expect(services.platform.http.requests).toEqual([]);
+  });
+
+  it('with a session stores the unread count, caches the record and heads for the dashboard', async () => {
+    const { services, seen } = await run(
+      { sessionId: 'S-1', currentCampaign: 4, numberOfNotification: 7 },
+      {
+        '/WHV/Notifications': jsonReply({
+          Success: false,
+          Data: { Notifications: [{ HaveBeenRead: false }, { HaveBeenRead: true }, {}] },
+        }),
+        '/WHV/UserInfo': jsonReply({ Success: true, Data: user }),
+      },
+    );
+    expect(seen.map((s) => s.nextPage?.name)).toEqual(['HomePage']);
+    expect(services.box.get('numberOfNotification')).toBe(1);
+    expect(services.box.get('nameSurname')).toBe("Zoë O'Brien");
+    expect(services.box.get('email')).toBe('zoe@example.org');
+    expect(services.box.get('avatar')).toBe('');
+    const cached = await (await services.userCache()).findAllUserInfo();
+    expect(cached).toEqual([
+      { id: 1, firstName: 'Zoë', lastName: "O'Brien", businessEmail: 'zoe@example.org' },
+    ]);
+    const [inbox, record] = services.platform.http.requests;
+    expect(inbox.url).toBe('http://127.0.0.1:8787/api/WHV/Notifications?ApplicationID=9');
+    expect(record.body).toEqual({
+      kind: 'json',
+      text: '{"ApplicationID":9,"CampaignID":4,"IncludeSponsorMessages":true,"IncludeBusinessProfile":true,"IncludeScreenAliasName":true}',
+    });
+  });
+
+  it.each([
+    ['the backend is unreachable', {}],
+    ['the record reply has no Data', { '/WHV/UserInfo': jsonReply({ Success: true }) }],
+    [
+      'the record reply is HTML',
+      { '/WHV/UserInfo': { status: 200, contentType: 'text/html', body: '<p>x</p>' } },
+    ],
+  ])('heads for the login screen at once when %s, keeping the stored keys', async (_name, replies) => {
+    const { services, seen } = await run({ sessionId: 'S-1', numberOfNotification: 3 }, replies);
+    expect(seen.map((s) => s.nextPage?.name)).toEqual(['LoginPage']);
+    expect(services.box.get('sessionId')).toBe('S-1');
+    expect(services.box.get('numberOfNotification')).toBe(3);
+  });
+
+  it('renews an expired session once and fetches the record again', async () => {
+    let calls = 0;
+    const { services, seen } = await run(
+      { sessionId: 'OLD' },
+      {
+        '/WHV/Notifications': jsonReply({ Success: true, Data: { Notifications: [] } }),
+        '/Account/AuthenticateSession': jsonReply({ Success: true, Data: { SessionId: 'NEW' } }),
+        '/WHV/UserInfo': (request) =>
+          ++calls === 1
+            ? jsonReply({ Success: false }, 403)
+            : jsonReply({ Data: { ...user, SessionId: request.headers.Authorization } }),
+      },
+    );
+    expect(seen.map((s) => s.nextPage?.name)).toEqual(['HomePage']);
+    expect(services.box.get('sessionId')).toBe('NEW');
+    const paths = services.platform.http.requests.map((r) => new URL(r.url).pathname);
+    expect(paths).toEqual([
+      '/api/WHV/Notifications',
+      '/api/WHV/UserInfo',
+      '/api/Account/AuthenticateSession',
+      '/api/WHV/UserInfo',
+    ]);
+    const cached = await (await services.userCache()).findAllUserInfo();
+    expect(cached[0].sessionId).toMatch(/\|NEW$/);
+  });
+
+  it('does not renew twice on one screen: a second 403 leads to the login screen', async () => {
+    const { services, seen } = await run(
+      { sessionId: 'OLD' },
+      {
+        '/WHV/Notifications': (request) =>
+          request.headers.Authorization.endsWith('|OLD')
+            ? jsonReply({}, 403)
+            : jsonReply({ Data: { Notifications: [] } }),
+        '/Account/AuthenticateSession': jsonReply({ Success: true, Data: { SessionId: 'NEW' } }),
+        '/WHV/UserInfo': jsonReply({ Success: false, ErrorMessage: 'expired' }, 403),
+      },
+    );
+    expect(seen.map((s) => s.nextPage?.name)).toEqual(['LoginPage']);
+    expect(services.platform.http.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/WHV/Notifications',
+      '/api/Account/AuthenticateSession',
+      '/api/WHV/Notifications',
+      '/api/WHV/UserInfo',
+    ]);
+  });
+});
