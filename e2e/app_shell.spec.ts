@@ -25,3 +25,12 @@ test.describe('app shell', () => {
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });
 });
+
+test('"/reset?k=abc" reaches the PIN route with the key, without a session', async ({ page }) => {
+  await page.goto('/reset?k=abc');
+  await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="ForgotPasswordPinPage"]')).toBeVisible({ timeout: 8000 });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByRole('status')).not.toHaveText('');
+});

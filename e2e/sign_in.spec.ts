@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_USER, demoBackend } from './demo_backend';
+
+// Signing in, resuming, registering and resetting a password, against the demo backend.
+
+test.beforeEach(async () => {
+  await demoBackend.reset();
+});
+
+async function signIn(page: Page, username = DEMO_USER.username, password = DEMO_USER.password) {
+  await page.getByLabel('Email Address or Username').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+}
+
+test('a cold start without a session reaches the login screen after about three seconds', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible({ timeout: 8000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  expect(await demoBackend.requests()).toEqual([]);
+});
+
+test('sign in, welcome, dashboard; a restart resumes the session without the wait', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByText('Hello Maya!')).toBeVisible();
+
+  const [authenticate] = await demoBackend.requests('/api/Account/Authenticate');
+  expect(Object.keys(authenticate.body as object)).toEqual([
+    'ApplicationID',
+    'CampaignID',
+    'Username',
+    'Password',
+    'keepMeSignedIn',
+  ]);
+  expect(authenticate.headers['authorization']).toMatch(/^Bearer [A-Za-z0-9]{40}$/);
+  const [record] = await demoBackend.requests('/api/WHV/UserInfo');
+  expect(record.headers['accept']).toBe('text/plain');
+  expect(record.headers['authorization']).toMatch(/^Bearer [A-Za-z0-9]{40}\|.+$/);
+  const [device] = await demoBackend.requests('/api/WHVSNS/Device_Update');
+  expect(device.body).toMatchObject({ DeviceType: 'Android', Action: 'add', DeviceToken: '' });
+
+  await page.getByRole('button', { name: 'LET`S START' }).click();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+
+  const restarted = Date.now();
+  await page.reload();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+  expect(Date.now() - restarted).toBeLessThan(2900);
+});
+
+test('a 403 on the record at start-up renews the session once', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByText('Hello Maya!')).toBeVisible();
+  await demoBackend.expireSessions();
+  const before = (await demoBackend.requests()).length;
+
+  await page.reload();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+  const after = (await demoBackend.requests()).slice(before);
+  expect(after.filter((r) => r.path === '/api/Account/AuthenticateSession')).toHaveLength(1);
+  const sessions = after.map((r) => r.headers['authorization']?.split('|')[1]);
+  // Later requests carry the renewed session.
+  expect(new Set(sessions.slice(-1)).size).toBe(1);
+  expect(sessions.at(-1)).not.toBe(sessions[0]);
+});
+
+test('with the backend unreachable, a stored session leads silently to the login screen', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByText('Hello Maya!')).toBeVisible();
+  await demoBackend.fault({ path: '/api/WHV/Notifications', count: 5, drop: true });
+  await demoBackend.fault({ path: '/api/WHV/UserInfo', count: 5, drop: true });
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible({ timeout: 2500 });
+  await expect(page.getByRole('status')).toHaveText('');
+});
+
+test('a participant registers a new account', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'CREATE NEW ACCOUNT' }).click();
+  await fillRegistration(page, { first: 'Zoë', last: 'Novak', username: 'zoenovak', email: 'zoe.novak@example.org' });
+  await expect(page.getByText('Hello Zoë!')).toBeVisible();
+  const [register] = await demoBackend.requests('/api/Account/Register');
+  expect(register.body).toMatchObject({
+    FirstName: 'Zoë',
+    LastName: 'Novak',
+    Email: 'zoe.novak@example.org',
+    CountryCode: 'US',
+    PostalCode: '',
+    SocialSignupType: null,
+    SocialUserID: null,
+  });
+  expect(Object.keys(register.body as object)).toHaveLength(25);
+});
+
+test('an unknown Google account opens the registration form, which sends the social identity', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(page.locator('[data-page="RegistrationPage"]')).toBeVisible();
+  const [social] = await demoBackend.requests('/api/Account/Authenticate');
+  expect(social.body).toMatchObject({ SocialSigninType: 'gp', SocialToken: 'demo-gp-token', SocialUserID: 'demo-gp-user' });
+
+  await fillRegistration(page, { first: 'Gia', last: 'Park', username: 'giapark', email: 'gia.park@example.org' });
+  await expect(page.getByText('Hello Gia!')).toBeVisible();
+  const [register] = await demoBackend.requests('/api/Account/Register');
+  expect(register.body).toMatchObject({ SocialSignupType: 'gp', SocialUserID: 'demo-gp-user' });
+});
+
+test('the known Facebook identity signs in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with Facebook' }).click();
+  await expect(page.getByText('Hello Maya!')).toBeVisible();
+});
+
+test('a reset link opens the PIN page; a new password leads to the login screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.getByLabel('Username or email:').fill(DEMO_USER.email);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByRole('status')).toContainText('Reset email was sent');
+  const state = await demoBackend.state();
+  const pins = state['resetPins'] as { pin: string }[];
+  expect(pins).toHaveLength(1);
+
+  await page.goto(`/reset?k=${encodeURIComponent(pins[0].pin)}`);
+  await expect(page.locator('[data-page="ForgotPasswordPinPage"]')).toBeVisible({ timeout: 8000 });
+  // The address bar no longer shows the key.
+  expect(new URL(page.url()).search).toBe('');
+  await page.getByLabel('New password').fill('Brand-new-2026');
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByRole('status')).toContainText('Your password has been updated');
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  await signIn(page, DEMO_USER.username, 'Brand-new-2026');
+  await expect(page.getByText('Hello Maya!')).toBeVisible();
+});
+
+async function fillRegistration(
+  page: Page,
+  who: { first: string; last: string; username: string; email: string },
+): Promise<void> {
+  await page.getByLabel('First name*').fill(who.first);
+  await page.getByLabel('Last name*').fill(who.last);
+  await page.getByLabel(/^Username/).fill(who.username);
+  await page.getByLabel(/^E-?mail/i).first().fill(who.email);
+  await page.getByLabel(/^Password/).first().fill('Walk-2026-pass');
+  await page.getByLabel(/^Address 1/i).fill('1 Harbor Road');
+  await page.getByLabel(/^City/i).fill('Portland');
+  await page.getByLabel(/^State/i).selectOption({ label: 'Maine' });
+  await page.getByLabel(/^ZIP/i).fill('04101');
+  await page.getByLabel(/^Mobile/i).pressSequentially('2075550100');
+  for (const box of await page.getByRole('checkbox').all()) await box.check();
+  await page.getByRole('button', { name: /CREATE|REGISTER|SIGN UP/i }).click();
+}
