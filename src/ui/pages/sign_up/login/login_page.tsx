@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import logo from '../../../../../assets/logo.png';
+import { tr } from '../../../../constants/messages';
+import { useCubitInstance } from '../../../../core/cubit';
+import { usePageListener } from '../../../../core/page_listener';
+import { useServices } from '../../../../core/services';
+import { InputField } from '../../../components/input_field';
+import { PurpleButton } from '../../../components/purple_button';
+import { LoginPageCubit } from './login_page_cubit';
+import './login_page.css';
+
+/** Sign-in with user name (or e-mail) and password, or through Facebook or Google. */
+export default function LoginPage() {
+  const services = useServices();
+  const cubit = useCubitInstance(() => new LoginPageCubit(services));
+  usePageListener(cubit);
+  // A social sign-in that comes back after the screen has gone must not go on.
+  useEffect(() => {
+    cubit.attach();
+    return () => cubit.dispose();
+  }, [cubit]);
+
+  return (
+    <main className="login-page">
+      <img className="login-logo" src={logo} alt="Walkhaven" />
+      <InputField
+        label={tr('email_address_or_username')}
+        hint={tr('user_name')}
+        controller={cubit.userNameHolder}
+      />
+      <InputField label={tr('password')} hint={tr('password')} controller={cubit.passwordHolder} obscure />
+      <div className="login-forgot-row">
+        <button type="button" className="login-link login-forgot" onClick={() => cubit.onForgotPasswordTap()}>
+          {tr('forgot_password')}
+        </button>
+      </div>
+      <div className="login-main-button">
+        <PurpleButton text={tr('get_started').toUpperCase()} onTap={() => void cubit.getCurrentCampaign()} />
+      </div>
+      <div className="login-social-row">
+        <span className="login-social-caption">{tr('login_with_social').toUpperCase()}</span>
+        <span className="login-social-items">
+          <button
+            type="button"
+            className="login-social-item"
+            aria-label="Sign in with Facebook"
+            onClick={() => void cubit.getCurrentCampaign('fb')}
+          >
+            f
+          </button>
+          <button
+            type="button"
+            className="login-social-item"
+            aria-label="Sign in with Google"
+            onClick={() => void cubit.getCurrentCampaign('gp')}
+          >
+            G+
+          </button>
+        </span>
+      </div>
+      <button
+        type="button"
+        className="login-link login-privacy"
+        onClick={() => void cubit.onPrivacyPolicyTap()}
+      >
+        {tr('privacy_policy')}
+      </button>
+      <button type="button" className="login-link login-create" onClick={() => cubit.onRegistrationTap()}>
+        {tr('create_new_account').toUpperCase()}
+      </button>
+    </main>
+  );
+}

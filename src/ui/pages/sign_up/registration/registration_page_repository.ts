@@ -1,0 +1,45 @@
+import type { AppServices } from '../../../../core/services';
+import type { DeviceUpdateRequest } from '../../../../models/request/device_update_request';
+import { RegistrationRequest } from '../../../../models/request/registration_request';
+import type { CurrentCampaignResponse } from '../../../../models/response/current_campaign_response';
+import type { GetNotificationsResponse } from '../../../../models/response/get_notifications_response';
+import type { GetUserInfoResponse } from '../../../../models/response/get_user_info_response';
+import { RegistrationResponse } from '../../../../models/response/registration_response';
+import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
+import type { ApiService } from '../../../../network/api_service';
+import {
+  getCurrentCampaign,
+  getNotifications,
+  getUserInfo,
+  updateDevice,
+} from '../../../../network/common_calls';
+
+export class RegistrationPageRepository {
+  private readonly api: ApiService;
+
+  constructor(private readonly services: Pick<AppServices, 'createApi' | 'config' | 'box'>) {
+    this.api = services.createApi();
+  }
+
+  getCurrentCampaign(): Promise<CurrentCampaignResponse | undefined> {
+    return getCurrentCampaign(this.api);
+  }
+
+  register(request: RegistrationRequest): Promise<RegistrationResponse | undefined> {
+    return this.api.post('/Account/Register', RegistrationRequest.encode(request), RegistrationResponse, {
+      auth: 'client',
+    });
+  }
+
+  getNotifications(): Promise<GetNotificationsResponse | undefined> {
+    return getNotifications(this.api, this.services.config);
+  }
+
+  getUserInfo(): Promise<GetUserInfoResponse | undefined> {
+    return getUserInfo(this.api, this.services.box.get('currentCampaign'));
+  }
+
+  updateDevice(request: DeviceUpdateRequest): Promise<ResetPasswordResponse | undefined> {
+    return updateDevice(this.api, request);
+  }
+}
