@@ -13,7 +13,9 @@ async function signIn(page: Page, username = DEMO_USER.username, password = DEMO
   await page.getByRole('button', { name: 'GET STARTED' }).click();
 }
 
-test('a cold start without a session reaches the login screen after about three seconds', async ({ page }) => {
+test('a cold start without a session reaches the login screen after about three seconds', async ({
+  page,
+}) => {
   const started = Date.now();
   await page.goto('/');
   await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
@@ -68,7 +70,9 @@ test('a 403 on the record at start-up renews the session once', async ({ page })
   expect(sessions.at(-1)).not.toBe(sessions[0]);
 });
 
-test('with the backend unreachable, a stored session leads silently to the login screen', async ({ page }) => {
+test('with the backend unreachable, a stored session leads silently to the login screen', async ({
+  page,
+}) => {
   await page.goto('/');
   await signIn(page);
   await expect(page.getByText('Hello Maya!')).toBeVisible();
@@ -83,11 +87,16 @@ test('with the backend unreachable, a stored session leads silently to the login
 test('a participant registers a new account', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'CREATE NEW ACCOUNT' }).click();
-  await fillRegistration(page, { first: 'Zoë', last: 'Novak', username: 'zoenovak', email: 'zoe.novak@example.org' });
-  await expect(page.getByText('Hello Zoë!')).toBeVisible();
+  await fillRegistration(page, {
+    first: 'Zoe',
+    last: 'Novak',
+    username: 'zoenovak',
+    email: 'zoe.novak@example.org',
+  });
+  await expect(page.getByText('Hello Zoe!')).toBeVisible();
   const [register] = await demoBackend.requests('/api/Account/Register');
   expect(register.body).toMatchObject({
-    FirstName: 'Zoë',
+    FirstName: 'Zoe',
     LastName: 'Novak',
     Email: 'zoe.novak@example.org',
     CountryCode: 'US',
@@ -105,9 +114,18 @@ test('an unknown Google account opens the registration form, which sends the soc
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await expect(page.locator('[data-page="RegistrationPage"]')).toBeVisible();
   const [social] = await demoBackend.requests('/api/Account/Authenticate');
-  expect(social.body).toMatchObject({ SocialSigninType: 'gp', SocialToken: 'demo-gp-token', SocialUserID: 'demo-gp-user' });
+  expect(social.body).toMatchObject({
+    SocialSigninType: 'gp',
+    SocialToken: 'demo-gp-token',
+    SocialUserID: 'demo-gp-user',
+  });
 
-  await fillRegistration(page, { first: 'Gia', last: 'Park', username: 'giapark', email: 'gia.park@example.org' });
+  await fillRegistration(page, {
+    first: 'Gia',
+    last: 'Park',
+    username: 'giapark',
+    email: 'gia.park@example.org',
+  });
   await expect(page.getByText('Hello Gia!')).toBeVisible();
   const [register] = await demoBackend.requests('/api/Account/Register');
   expect(register.body).toMatchObject({ SocialSignupType: 'gp', SocialUserID: 'demo-gp-user' });
@@ -145,16 +163,17 @@ async function fillRegistration(
   page: Page,
   who: { first: string; last: string; username: string; email: string },
 ): Promise<void> {
-  await page.getByLabel('First name*').fill(who.first);
-  await page.getByLabel('Last name*').fill(who.last);
-  await page.getByLabel(/^Username/).fill(who.username);
-  await page.getByLabel(/^E-?mail/i).first().fill(who.email);
-  await page.getByLabel(/^Password/).first().fill('Walk-2026-pass');
-  await page.getByLabel(/^Address 1/i).fill('1 Harbor Road');
-  await page.getByLabel(/^City/i).fill('Portland');
-  await page.getByLabel(/^State/i).selectOption({ label: 'Maine' });
-  await page.getByLabel(/^ZIP/i).fill('04101');
-  await page.getByLabel(/^Mobile/i).pressSequentially('2075550100');
-  for (const box of await page.getByRole('checkbox').all()) await box.check();
-  await page.getByRole('button', { name: /CREATE|REGISTER|SIGN UP/i }).click();
+  const form = page.locator('[data-page="RegistrationPage"]');
+  await form.getByLabel('First name*').fill(who.first);
+  await form.getByLabel('Last name*').fill(who.last);
+  await form.getByLabel('Email address*').fill(who.email);
+  await form.getByLabel('Username*').fill(who.username);
+  await form.getByLabel('Mobile phone*').pressSequentially('2075550100');
+  await form.getByLabel('Password*').fill('Walk-2026-pass');
+  await form.getByLabel('Address 1*').fill('1 Harbor Road');
+  await form.getByLabel('ZIP code*').fill('04101');
+  await form.getByLabel('City*').fill('Portland');
+  await form.getByLabel('State*').selectOption({ label: 'Maine' });
+  for (const box of await form.getByRole('checkbox').all()) await box.check();
+  await form.getByRole('button', { name: 'GET STARTED' }).click();
 }

@@ -1,0 +1,33 @@
+import { QRCodeSVG } from 'qrcode.react';
+import { useId } from 'react';
+import { tr } from '../../../constants/messages';
+import { ModalDialog } from '../calendar_reminder/modal_dialog';
+
+export interface ShareQrDialogProps {
+  /** The text the code holds: the personal page link. */
+  readonly qrText: string;
+  /** A tap outside or Escape. */
+  readonly onClose: () => void;
+}
+
+/** A QR code of the personal page link, for donors to scan. */
+export function ShareQrDialog({ qrText, onClose }: ShareQrDialogProps) {
+  const textId = useId();
+  return (
+    <ModalDialog labelledBy={textId} onDismiss={onClose} className="share-qr-dialog">
+      <p id={textId} className="share-qr-text">
+        {tr('show_this_to_your_donors')}
+      </p>
+      <QRCodeSVG
+        className="share-qr-code"
+        value={qrText}
+        size={300}
+        marginSize={2}
+        bgColor="#ffffff"
+        fgColor="#000000"
+        role="img"
+        aria-label={qrText}
+      />
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,167 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useId, useState, type CSSProperties } from 'react';
+import calendarIcon from '../../../../../assets/icons/calendar.png';
+import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
+import qrCodeIcon from '../../../../../assets/icons/mi_qr_code.png';
+import shareIcon from '../../../../../assets/icons/share.png';
+import { tr } from '../../../../constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { usePageListener } from '../../../../core/page_listener';
+import { useServices } from '../../../../core/services';
+import { getCoverPhotos } from '../../../../models/user_info';
+import { StringUtils } from '../../../../utils/string_utils';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { CircularProgressPar } from '../../../components/circular_progress_par';
+import { PurpleButton } from '../../../components/purple_button';
+import { CalendarReminderDialog } from '../../../dialogs/calendar_reminder/calendar_reminder_dialog';
+import { ShareQrDialog } from '../../../dialogs/share_qr/share_qr_dialog';
+import { HomePageCubit } from './home_page_cubit';
+import './home_page.css';
+
+/** A new cover photo every 4 seconds. */
+const PHOTO_DELAY_MS = 4000;
+/** Embla's scroll duration is not in milliseconds; 25 settles a full-width slide in about 800 ms. */
+const SLIDE_DURATION = 25;
+
+function CoverPhoto({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  // An empty address or a photo that cannot be loaded leaves the slide to the page background.
+  if (url === '' || failed) return null;
+  return <img className="home-photo-image" src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+/** One photo at a time, advancing by itself and wrapping around; a finger resting on it pauses it. */
+function CoverPhotos({ photos }: { readonly photos: readonly string[] }) {
+  const [plugins] = useState(() => [
+    Autoplay({ delay: PHOTO_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
+  ]);
+  const [viewport] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, plugins);
+  return (
+    <section className="home-photos" ref={viewport} aria-roledescription="carousel" aria-label="Cover photos">
+      <div className="home-photos-track">
+        {photos.map((url, index) => (
+          <div
+            // Addresses may repeat; the position is what tells the slides apart.
+            key={`${index}:${url}`}
+            className="home-photo"
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${photos.length}`}
+          >
+            <CoverPhoto url={url} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Avatar({ url }: { readonly url: string | undefined }) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const shown = url && url !== failedUrl ? url : emptyAvatar;
+  return (
+    <img
+      className="home-avatar"
+      src={shown}
+      alt="Avatar"
+      onError={() => {
+        if (shown !== emptyAvatar) setFailedUrl(shown);
+      }}
+    />
+  );
+}
+
+/** The dashboard: photos, avatar and name, progress, donate, and the event with its countdown. */
+export default function HomePage() {
+  const services = useServices();
+  const cubit = useCubitInstance(() => new HomePageCubit(services));
+  const state = useCubitState(cubit);
+  // Only navigation: the dashboard shows no snack bars.
+  usePageListener(cubit, { snackBar: false });
+  useOnFirstShow(() => void cubit.getUserInfo());
+  const [dialog, setDialog] = useState<'calendar' | 'qr'>();
+  const progressId = useId();
+
+  const user = state.userInfo;
+  const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.toUpperCase();
+  const countdown = state.eventOver
+    ? `${tr('thank_you_for_walking').toUpperCase()}!`
+    : `${user?.eventCountdown ?? ''} Days Left`;
+  const close = () => setDialog(undefined);
+
+  return (
+    <AppScaffold background="var(--app-secondary)">
+      <div className="home-page">
+        <CoverPhotos photos={user ? getCoverPhotos(user) : []} />
+        <div className="home-share-row">
+          {/* The share sheet is not part of the app yet; the button opens nothing for now. */}
+          <button type="button" className="home-framed-button" aria-label="Share">
+            <img className="home-framed-icon" src={shareIcon} alt="" />
+          </button>
+          <button
+            type="button"
+            className="home-framed-button"
+            aria-label="QR code"
+            onClick={() => {
+              cubit.onQrTap();
+              setDialog('qr');
+            }}
+          >
+            <span
+              className="home-framed-icon home-tinted-icon"
+              aria-hidden="true"
+              style={{ '--icon': `url(${qrCodeIcon})` } as CSSProperties}
+            />
+          </button>
+        </div>
+        <Avatar url={user?.personalAvatarUrl} />
+        <h2 className="home-name">{name}</h2>
+
+        <section className="home-card home-progress" aria-labelledby={progressId}>
+          <h3 id={progressId} className="home-card-title">
+            {tr('fundraising_progress')}
+          </h3>
+          <div className="home-ring">
+            <CircularProgressPar percent={StringUtils.getPercent(user?.progressBarGoalPercent)} />
+          </div>
+          <dl className="home-amounts">
+            <div className="home-amount">
+              <dt>{tr('raised')}</dt>
+              <dd className="home-raised">${user?.progressBarValue ?? ''}</dd>
+            </div>
+            <div className="home-amount">
+              <dt>{tr('goal')}</dt>
+              <dd className="home-goal">${StringUtils.getAmount(user?.goal)}</dd>
+            </div>
+          </dl>
+        </section>
+
+        <div className="home-donate">
+          <PurpleButton text={tr('donate').toUpperCase()} onTap={() => cubit.onDonateTap()} />
+        </div>
+
+        <section className="home-card home-event" aria-label="Event">
+          <p className="home-countdown">{countdown}</p>
+          <p className="home-walking-on">{tr('i_m_walking_on')}</p>
+          <p className="home-event-date">
+            <button
+              type="button"
+              className="home-calendar-button"
+              aria-label="Add to calendar"
+              onClick={() => setDialog('calendar')}
+            >
+              <img src={calendarIcon} alt="" />
+            </button>
+            <span>{user?.eventDate ?? ''}</span>
+          </p>
+        </section>
+      </div>
+
+      {dialog === 'calendar' && (
+        <CalendarReminderDialog onAdd={() => void cubit.addEventToCalendar()} onClose={close} />
+      )}
+      {dialog === 'qr' && <ShareQrDialog qrText={cubit.shareUrl} onClose={close} />}
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,11 @@
+import type { Page } from '../../../../core/page';
+import type { UserInfo } from '../../../../models/user_info';
+
+export interface HomePageState {
+  /** The cached participant record; absent until the cache has been read. */
+  readonly userInfo?: UserInfo;
+  /** Only ever the login screen, when nothing is cached. */
+  readonly nextPage?: Page;
+  /** The record's countdown begins with "-". */
+  readonly eventOver: boolean;
+}
