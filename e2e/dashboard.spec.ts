@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { DEMO_USER, demoBackend } from './demo_backend';
+
+// The signed-in frame: dashboard, drawer, donation page, settings and logout.
+
+test.beforeEach(async () => {
+  await demoBackend.reset();
+});
+
+async function signInToHome(page: Page) {
+  await page.goto('/');
+  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByRole('button', { name: 'LET`S START' }).click();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
+}
+
+/** The rows of the user cache, read from the database file the browser keeps in IndexedDB. */
+async function cachedRows(page: Page): Promise<number> {
+  const files = await page.evaluate(
+    () =>
+      new Promise<[string, string][]>((resolve, reject) => {
+        const open = indexedDB.open('jeepSqliteStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction(db.objectStoreNames[0]).objectStore(db.objectStoreNames[0]);
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve(
+              keys.result.map((key, i) => {
+                const bytes = new Uint8Array(values.result[i] as ArrayBuffer);
+                let binary = '';
+                for (const byte of bytes) binary += String.fromCharCode(byte);
+                return [String(key), btoa(binary)];
+              }),
+            );
+        };
+      }),
+  );
+  const file = files.find(([name]) => name.startsWith('database'));
+  if (!file) throw new Error(`no user cache among ${files.map(([n]) => n).join(', ')}`);
+  const path = join(mkdtempSync(join(tmpdir(), 'cache-')), 'cache.db');
+  writeFileSync(path, Buffer.from(file[1], 'base64'));
+  const db = new DatabaseSync(path);
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM userInfo').get() as { n: number };
+  db.close();
+  return n;
+}
+
+const top = (page: Page) => page.locator('.page-layer:not([hidden])');
+
+async function openDrawerEntry(page: Page, label: string) {
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+test('every drawer entry replaces the stack; Home comes back through the drawer only', async ({ page }) => {
+  await signInToHome(page);
+  const entries: [string, string][] = [
+    ['Fundraise', 'PlaceholderPage'],
+    ['Donation (s)', 'PlaceholderPage'],
+    ['My team', 'PlaceholderPage'],
+    ['My page', 'PlaceholderPage'],
+    ['My experience', 'PlaceholderPage'],
+    ['Captain', 'PlaceholderPage'],
+    ['Scan QR Code', 'ScanQrCodePage'],
+    ['Settings', 'SettingsPage'],
+  ];
+  for (const [label, screen] of entries) {
+    if (screen === 'ScanQrCodePage') {
+      // The scanner has no drawer; its back arrow leads home.
+      await openDrawerEntry(page, label);
+      await expect(top(page)).toHaveAttribute('data-page', screen);
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+      continue;
+    }
+    await openDrawerEntry(page, label);
+    await expect(top(page)).toHaveAttribute('data-page', screen);
+    expect(await page.locator('.page-layer').count()).toBe(1);
+    await openDrawerEntry(page, 'Home');
+    await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+    expect(await page.locator('.page-layer').count()).toBe(1);
+  }
+  // No way back with the back key: the stack holds only Home.
+  await page.goBack().catch(() => undefined);
+  await expect(page.locator('[data-page="HomePage"]')).toHaveCount(0);
+});
+
+test('the donation page loads the campaign site with the session and ids', async ({ page }) => {
+  await signInToHome(page);
+  await top(page).getByRole('button', { name: 'DONATE' }).click();
+  const frame = top(page).locator('iframe');
+  await expect(frame).toBeVisible();
+  const src = (await frame.getAttribute('src')) ?? '';
+  const sessions = (await demoBackend.state())['sessions'] as { id: string }[];
+  const url = new URL(src);
+  expect(url.pathname).toBe('/site/Fundraising/Personal');
+  expect(url.searchParams.get('whvsid')).toBe(sessions.at(-1)?.id);
+  expect(src).toMatch(
+    /\?PersonId=\d+&whvsid=[^&]+&Participantid=\d+&#donation=steps&teamid&teameventid&personid=\d+&participantid=\d+$/,
+  );
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+});
+
+test('logout deregisters the device, and a restart lands on the login screen with an empty cache', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  expect(await cachedRows(page)).toBe(1);
+  await openDrawerEntry(page, 'Settings');
+  await expect(top(page).getByText(/^ver\. \d/)).toBeVisible();
+  const sessionBefore = ((await demoBackend.state())['sessions'] as { id: string }[]).at(-1)?.id;
+  await top(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'LoginPage');
+
+  const devices = await demoBackend.requests('/api/WHVSNS/Device_Update');
+  expect(devices.at(-1)?.body).toMatchObject({ Action: 'remove' });
+  expect(devices.at(-1)?.headers['authorization']).toMatch(new RegExp(`\\|${sessionBefore}$`));
+
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+  );
+  expect(stored).toEqual([]);
+  const before = (await demoBackend.requests()).length;
+  const started = Date.now();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible({ timeout: 8000 });
+  expect(Date.now() - started).toBeGreaterThan(2900);
+  expect((await demoBackend.requests()).length).toBe(before);
+  expect(await cachedRows(page)).toBe(0);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a screenshot of Home in ${scheme} mode`, async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signInToHome(page);
+    await expect(top(page).getByText('MAYA WALKER')).toBeVisible();
+    const background = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--app-background').trim(),
+    );
+    expect(background).toBe(scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: testInfo.outputPath(`home-${scheme}.png`) });
+  });
+}

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useServices } from '../../core/services';
+import { NavDrawer } from './nav_drawer';
+import { WHVAppBar } from './whv_app_bar';
+import './app_scaffold.css';
+
+export interface AppScaffoldProps {
+  /** The bar's title, as given (the bar shows it in capitals); without it the bar shows the logo. */
+  readonly title?: string;
+  /** One text action on the right of the bar instead of the bell. */
+  readonly action?: () => void;
+  readonly actionLabel?: string;
+  /** A back arrow instead of the menu button; the drawer is then not offered. */
+  readonly backMode?: boolean;
+  /** The purple form of the bar. */
+  readonly highlighted?: boolean;
+  /** A CSS background for the page (a colour or a picture); the theme's background otherwise. */
+  readonly background?: string;
+  readonly children?: ReactNode;
+}
+
+/** How far from the left edge a drag must start, and how far right it must go, to open the drawer. */
+const EDGE_WIDTH_PX = 20;
+const SWIPE_DISTANCE_PX = 30;
+
+/** The drawer over the screen: closed by a tap outside it, the back key or Escape. */
+function DrawerDialog({ onClose }: { readonly onClose: () => void }) {
+  const { platform, navigator } = useServices();
+  const panel = useRef<HTMLDivElement>(null);
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  // Focus moves into the drawer, and back to where it was (the menu button) when the drawer closes.
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    panel.current?.querySelector<HTMLElement>('button, a[href]')?.focus();
+    return () => previous?.focus();
+  }, []);
+
+  // While the drawer is open the back key and Escape close it rather than leaving the screen.
+  useEffect(() => {
+    const { backKey } = platform;
+    backKey.setCanGoBack(true);
+    const unsubscribe = backKey.onBack(() => latestClose.current());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latestClose.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      unsubscribe();
+      document.removeEventListener('keydown', onKey);
+      backKey.setCanGoBack(navigator.canPop);
+    };
+  }, [platform, navigator]);
+
+  return (
+    <div className="app-scaffold-drawer-layer">
+      <button
+        type="button"
+        className="app-scaffold-scrim"
+        aria-label="Close menu"
+        tabIndex={-1}
+        onClick={onClose}
+      />
+      <div ref={panel} className="app-scaffold-drawer" role="dialog" aria-modal="true" aria-label="Menu">
+        <NavDrawer />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The frame of a signed-in screen: the app bar on top, the content scrolling below, and the navigation
+ * drawer, opened by the menu button or a swipe from the left edge.
+ */
+export function AppScaffold({
+  title,
+  action,
+  actionLabel,
+  backMode = false,
+  highlighted = false,
+  background,
+  children,
+}: AppScaffoldProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const swipe = useRef<{ readonly id: number; readonly x: number; readonly y: number } | undefined>(
+    undefined,
+  );
+
+  const onEdgeDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.clientX - event.currentTarget.getBoundingClientRect().left > EDGE_WIDTH_PX) return;
+    swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onEdgeMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = swipe.current;
+    if (start === undefined || start.id !== event.pointerId) return;
+    const dx = event.clientX - start.x;
+    if (dx > SWIPE_DISTANCE_PX && dx > Math.abs(event.clientY - start.y)) {
+      swipe.current = undefined;
+      openDrawer();
+    }
+  };
+  const onEdgeEnd = () => {
+    swipe.current = undefined;
+  };
+
+  return (
+    <div className="app-scaffold" style={background === undefined ? undefined : { background }}>
+      <div className="app-scaffold-page" inert={drawerOpen}>
+        <WHVAppBar
+          title={title}
+          action={action}
+          actionLabel={actionLabel}
+          backMode={backMode}
+          highlighted={highlighted}
+          onMenu={backMode ? undefined : openDrawer}
+        />
+        <main className="app-scaffold-body">{children}</main>
+      </div>
+      {!backMode && !drawerOpen && (
+        <div
+          className="app-scaffold-edge"
+          aria-hidden="true"
+          onPointerDown={onEdgeDown}
+          onPointerMove={onEdgeMove}
+          onPointerUp={onEdgeEnd}
+          onPointerCancel={onEdgeEnd}
+        />
+      )}
+      {drawerOpen && <DrawerDialog onClose={closeDrawer} />}
+    </div>
+  );
+}
