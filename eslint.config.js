@@ -15,7 +15,16 @@ const secretLogging = {
 };
 
 export default defineConfig([
-  globalIgnores(['dist', 'android', 'ios', 'coverage', 'test-results', 'playwright-report', '.tools', 'public']),
+  globalIgnores([
+    'dist',
+    'android',
+    'ios',
+    'coverage',
+    'test-results',
+    'playwright-report',
+    '.tools',
+    'public',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [
@@ -43,13 +52,27 @@ export default defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capacitor-mlkit/*', '@ebarooni/*', 'jeep-sqlite*', 'firebase/*'], message: 'Use a port from src/platform.' },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@capacitor-mlkit/*',
+                '@ebarooni/*',
+                'jeep-sqlite*',
+                'firebase/*',
+              ],
+              message: 'Use a port from src/platform.',
+            },
           ],
         },
       ],
     },
   },
-  { files: ['src/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'react-refresh/only-export-components': 'off' } },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'react-refresh/only-export-components': 'off' },
+  },
   {
     files: ['e2e/**/*.ts', 'bench/**', 'scripts/**', 'demo-backend/**', '*.config.{ts,js}', '.ci/**'],
     languageOptions: { globals: globals.node },
