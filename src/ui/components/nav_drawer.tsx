@@ -1,3 +1,4 @@
+import { openPrivacyPolicy } from '../../core/privacy_policy';
 import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import headerPicture from '../../../assets/background_image_default.jpg';
 import emptyAvatar from '../../../assets/icons/empty_avatar.jpeg';
@@ -12,11 +13,9 @@ import privacyIcon from '../../../assets/icons/mi_privacy.png';
 import qrCodeIcon from '../../../assets/icons/mi_qr_code.png';
 import settingsIcon from '../../../assets/icons/mi_settings.png';
 import { tr, type MessageKey } from '../../constants/messages';
-import { launchUrl } from '../../core/links';
 import type { Page } from '../../core/page';
 import { useServices } from '../../core/services';
 import type { BoxKey } from '../../network/session_store';
-import { MessageUtils } from '../../utils/message_utils';
 import {
   captainPage,
   donationsPage,
@@ -104,12 +103,6 @@ export function NavDrawer() {
   const email = useBoxText('email');
 
   const navigate = (page: Page) => services.navigator.replaceAll(page);
-  const openPrivacyPolicy = async () => {
-    const url = `${services.config.organisationSiteUrl}policy.aspx`;
-    if (!(await launchUrl(services.platform.launcher, url))) {
-      MessageUtils.showSnackBar(tr('something_went_wrong'), services);
-    }
-  };
   const entry = (destination: Destination) => (
     <_MenuItem
       key={destination.label}
@@ -132,7 +125,11 @@ export function NavDrawer() {
       <hr className="nav-drawer-divider" />
       <ul className="nav-drawer-entries">
         {entry(SETTINGS_ENTRY)}
-        <_MenuItem icon={privacyIcon} label={tr('privacy_policy')} onTap={() => void openPrivacyPolicy()} />
+        <_MenuItem
+          icon={privacyIcon}
+          label={tr('privacy_policy')}
+          onTap={() => void openPrivacyPolicy(services)}
+        />
       </ul>
     </nav>
   );

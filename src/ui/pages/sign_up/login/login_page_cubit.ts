@@ -1,7 +1,6 @@
-import { joinUrl } from '../../../../config';
+import { openPrivacyPolicy } from '../../../../core/privacy_policy';
 import { tr } from '../../../../constants/messages';
 import { Cubit } from '../../../../core/cubit';
-import { launchUrl } from '../../../../core/links';
 import { buildDeviceUpdate, rememberParticipant } from '../../../../core/participant';
 import type { AppServices } from '../../../../core/services';
 import { TextHolder } from '../../../../core/text_holder';
@@ -20,7 +19,6 @@ import { isGetUserInfoSuccess } from '../../../../models/response/get_user_info_
 import { isDeviceUpdateSuccess } from '../../../../models/response/reset_password_response';
 import { failureMessage, isAccepted, type ReplyStatus } from '../../../../models/reply_rules';
 import type { UserInfo } from '../../../../models/user_info';
-import { MessageUtils } from '../../../../utils/message_utils';
 import { forgotPasswordEmailPage, registrationPage, welcomePage } from '../../pages';
 import { LoginPageRepository, type ProviderSignIn } from './login_page_repository';
 import type { LoginPageState } from './login_page_state';
@@ -94,10 +92,7 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
 
   /** The organisation's privacy policy in the browser; a snack bar when it cannot be opened. */
   async onPrivacyPolicyTap(): Promise<void> {
-    const { config, platform } = this.services;
-    const url = joinUrl(config.organisationSiteUrl, 'policy.aspx');
-    const opened = await launchUrl(platform.launcher, url).catch(() => false);
-    if (!opened) MessageUtils.showSnackBar(tr('something_went_wrong'), this.services);
+    await openPrivacyPolicy(this.services);
   }
 
   private async authenticate(request: AuthenticateRequest): Promise<void> {

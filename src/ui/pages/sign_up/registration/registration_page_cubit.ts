@@ -1,7 +1,6 @@
-import { joinUrl } from '../../../../config';
+import { openPrivacyPolicy } from '../../../../core/privacy_policy';
 import { tr, type MessageKey } from '../../../../constants/messages';
 import { Cubit } from '../../../../core/cubit';
-import { launchUrl } from '../../../../core/links';
 import { buildDeviceUpdate, rememberParticipant } from '../../../../core/participant';
 import type { AppServices } from '../../../../core/services';
 import { TextHolder } from '../../../../core/text_holder';
@@ -14,7 +13,6 @@ import { isGetUserInfoSuccess } from '../../../../models/response/get_user_info_
 import { isRegistrationAccepted } from '../../../../models/response/registration_response';
 import { failureMessage, isAccepted, type ReplyStatus } from '../../../../models/reply_rules';
 import type { UserInfo } from '../../../../models/user_info';
-import { MessageUtils } from '../../../../utils/message_utils';
 import { welcomePage } from '../../pages';
 import { GENDERS, STATES, T_SHIRT_SIZES, type DropDownItem } from './registration_options';
 import { RegistrationPageRepository } from './registration_page_repository';
@@ -96,10 +94,7 @@ export class RegistrationPageCubit extends Cubit<RegistrationPageState> {
 
   /** Opens the privacy policy page; a page that cannot be opened gets a snack bar at once. */
   async onPrivacyPolicyTap(): Promise<void> {
-    const { config, platform } = this.services;
-    const url = joinUrl(config.organisationSiteUrl, 'policy.aspx');
-    const opened = await launchUrl(platform.launcher, url).catch(() => false);
-    if (!opened) MessageUtils.showSnackBar(tr('something_went_wrong'), this.services);
+    await openPrivacyPolicy(this.services);
   }
 
   /**
