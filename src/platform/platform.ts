@@ -13,6 +13,7 @@ import type {
   LocalNotifications,
   PushMessaging,
   ScreenOrientation,
+  ShareSheet,
   SocialSignIn,
   UrlLauncher,
 } from './ports';
@@ -37,4 +38,5 @@ export interface Platform {
   readonly social: SocialSignIn;
   readonly calendar: Calendar;
   readonly scanner: BarcodeScanner;
+  readonly share: ShareSheet;
 }

@@ -177,3 +177,8 @@ export interface BarcodeScanner {
    */
   start(preview: HTMLElement, onCode: (text: string) => void): Promise<BarcodeScan>;
 }
+
+/** The system share sheet. Rejects when the participant dismisses it or the platform has none. */
+export interface ShareSheet {
+  share(content: { readonly text: string; readonly url?: string }): Promise<void>;
+}

@@ -11,6 +11,7 @@ import { preferencesStore } from './key_value_store';
 import { orientation } from './orientation';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
+import { shareSheet } from './share_sheet';
 import { capacitorSqlite } from './sqlite';
 import { urlLauncher } from './url_launcher';
 
@@ -44,5 +45,6 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
         : unavailableSocialSignIn,
     calendar,
     scanner: barcodeScanner,
+    share: shareSheet,
   };
 }

@@ -157,6 +157,7 @@ export interface FakePlatform extends Platform {
   readonly push: FakePush;
   readonly scanner: FakeScanner;
   readonly calendarEvents: CalendarEvent[];
+  readonly shared: { readonly text: string; readonly url?: string }[];
   readonly social: FakeSocialSignIn;
   readonly channels: NotificationChannel[];
   readonly notifications: ShownNotification[];
@@ -199,6 +200,12 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     social: new FakeSocialSignIn(),
     scanner: new FakeScanner(),
     calendarEvents: [],
+    shared: [],
+    share: {
+      async share(content) {
+        platform.shared.push(content);
+      },
+    },
     calendar: {
       async addEvent(event) {
         platform.calendarEvents.push(event);

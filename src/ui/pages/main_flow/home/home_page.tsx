@@ -95,8 +95,12 @@ export default function HomePage() {
       <div className="home-page">
         <CoverPhotos photos={user ? getCoverPhotos(user) : []} />
         <div className="home-share-row">
-          {/* The share sheet is not part of the app yet; the button opens nothing for now. */}
-          <button type="button" className="home-framed-button" aria-label="Share">
+          <button
+            type="button"
+            className="home-framed-button"
+            aria-label="Share"
+            onClick={() => void cubit.onShareTap()}
+          >
             <img className="home-framed-icon" src={shareIcon} alt="" />
           </button>
           <button

@@ -55,6 +55,13 @@ export class HomePageCubit extends Cubit<HomePageState> {
     };
   }
 
+  /** Shares the personal page link with the story's plain text through the system share sheet. */
+  async onShareTap(): Promise<void> {
+    const { shareText, profileLink } = this.shareInputs;
+    // Dismissing the sheet is not a failure worth telling; the home screen shows no snack bars.
+    await this.services.platform.share.share({ text: shareText, url: profileLink }).catch(() => {});
+  }
+
   /**
    * The action of the calendar reminder's "Add": the event goes to the calendar's add-event screen; nothing
    * when a date is absent or unreadable.
