@@ -13,7 +13,20 @@ export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 /** A request body: a JSON document (sent as text) or a multipart form. */
 export type HttpBody =
   | { readonly kind: 'json'; readonly text: string }
-  | { readonly kind: 'form'; readonly fields: readonly (readonly [string, string])[] };
+  | {
+      readonly kind: 'form';
+      readonly fields: readonly (readonly [string, string])[];
+      readonly files?: readonly FormFile[];
+    };
+
+/** A file part of a multipart form. */
+export interface FormFile {
+  readonly name: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  /** The file's bytes in standard Base64. */
+  readonly base64: string;
+}
 
 export interface HttpRequest {
   readonly method: HttpMethod;

@@ -15,24 +15,41 @@ function header(headers: Readonly<Record<string, string>>, name: string): string
 const nativeTransport: HttpTransport = {
   async send(request: HttpRequest): Promise<HttpReply> {
     const { body } = request;
+    const headers: Record<string, string> = { ...request.headers };
+    let data: unknown;
+    let dataType: 'formData' | undefined;
+    if (body?.kind === 'json') data = body.text;
+    if (body?.kind === 'form') {
+      // The native layer writes a multipart body from typed entries and adds the boundary itself.
+      headers['Content-Type'] = 'multipart/form-data';
+      dataType = 'formData';
+      data = [
+        ...body.fields.map(([key, value]) => ({ type: 'string', key, value })),
+        ...(body.files ?? []).map((file) => ({
+          type: 'base64File',
+          key: file.name,
+          value: file.base64,
+          fileName: file.fileName,
+          contentType: file.contentType,
+        })),
+      ];
+    }
     const reply = await CapacitorHttp.request({
       url: request.url,
       method: request.method,
-      headers: { ...request.headers },
-      ...(body?.kind === 'json' ? { data: body.text } : {}),
-      ...(body?.kind === 'form'
-        ? { data: Object.fromEntries(body.fields), dataType: 'formData' as const }
-        : {}),
+      headers,
+      ...(data === undefined ? {} : { data }),
+      ...(dataType ? { dataType } : {}),
       connectTimeout: request.timeoutMs,
       readTimeout: request.timeoutMs,
       responseType: 'text',
     });
     const contentType = header(reply.headers ?? {}, 'content-type');
-    const data: unknown = reply.data;
+    const replyData: unknown = reply.data;
     return {
       status: reply.status,
       contentType,
-      body: typeof data === 'string' ? data : { parsed: data },
+      body: typeof replyData === 'string' ? replyData : { parsed: replyData },
     };
   },
 };
@@ -49,6 +66,10 @@ const webTransport: HttpTransport = {
       if (body?.kind === 'form') {
         const form = new FormData();
         for (const [name, value] of body.fields) form.append(name, value);
+        for (const file of body.files ?? []) {
+          const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+          form.append(file.name, new Blob([bytes], { type: file.contentType }), file.fileName);
+        }
         payload = form;
       }
       const headers = { ...request.headers };
