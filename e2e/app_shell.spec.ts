@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { demoBackend } from './demo_backend';
 
 test.describe('app shell', () => {
   test('the built app starts on its splash page at phone size', async ({ page }, testInfo) => {
@@ -27,10 +28,36 @@ test.describe('app shell', () => {
 });
 
 test('"/reset?k=abc" reaches the PIN route with the key, without a session', async ({ page }) => {
+  await demoBackend.reset();
   await page.goto('/reset?k=abc');
   await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
   await expect(page.locator('[data-page="ForgotPasswordPinPage"]')).toBeVisible({ timeout: 8000 });
   expect(new URL(page.url()).pathname).toBe('/');
+  await page.getByLabel('New password').fill('whatever-2026');
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page.getByRole('status')).not.toHaveText('');
+  const [reset] = await demoBackend.requests('/api/Account/ForgottenPasswordReset');
+  expect(reset.body).toMatchObject({ PIN: 'abc', NewPassword: 'whatever-2026' });
+});
+
+test("the browser's back button pops a page, and the page below is as it was", async ({ page }) => {
+  await page.goto('/');
+  const login = page.locator('[data-page="LoginPage"]');
+  await expect(login).toBeVisible({ timeout: 8000 });
+  await login.getByLabel('Email Address or Username').fill('walker');
+  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.locator('[data-page="ForgotPasswordEmailPage"]')).toBeVisible();
+  await expect(login).toBeHidden();
+
+  await page.goBack();
+  await expect(login).toBeVisible();
+  await expect(page.locator('[data-page="ForgotPasswordEmailPage"]')).toHaveCount(0);
+  await expect(login.getByLabel('Email Address or Username')).toHaveValue('walker');
+
+  // The in-app back arrow works the same way, and forward does not bring a popped page back.
+  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.locator('[data-page="ForgotPasswordEmailPage"]').getByRole('button', { name: 'Back' }).click();
+  await expect(login).toBeVisible();
+  await page.goForward();
+  await expect(page.locator('[data-page="ForgotPasswordEmailPage"]')).toHaveCount(0);
 });
