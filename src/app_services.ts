@@ -1,5 +1,6 @@
 import type { AppConfig } from './config_rules';
 import type { AnalyticsEvent } from './core/analytics_events';
+import { BackHandlers } from './core/back_handlers';
 import { LoadingOverlay } from './core/loading_overlay';
 import { AppNavigator, type RouteName } from './core/navigator';
 import type { Page } from './core/page';
@@ -24,6 +25,7 @@ export function createAppServices(
     navigator: new AppNavigator(routes),
     overlay: new LoadingOverlay(),
     snackBar: new SnackBar(),
+    back: new BackHandlers(platform.backKey),
     logEvent: (event: AnalyticsEvent) => {
       try {
         platform.analytics.logEvent(event);

@@ -65,15 +65,12 @@ export function MyApp({ services }: MyAppProps) {
 
   // The back key pops a page; at the root it leaves the app.
   useEffect(() => {
-    const sync = () => platform.backKey.setCanGoBack(navigator.canPop);
-    sync();
-    const unsubscribeStack = navigator.subscribe(sync);
-    const unsubscribeBack = platform.backKey.onBack(() => navigator.pop());
-    return () => {
-      unsubscribeStack();
-      unsubscribeBack();
-    };
-  }, [navigator, platform]);
+    services.back.setBase(
+      () => navigator.pop(),
+      () => navigator.canPop,
+    );
+    return navigator.subscribe(services.back.sync);
+  }, [navigator, services]);
 
   return (
     <ServicesContext.Provider value={services}>

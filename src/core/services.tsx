@@ -5,6 +5,7 @@ import type { ApiService } from '../network/api_service';
 import type { MyBox } from '../network/session_store';
 import type { Platform } from '../platform/platform';
 import type { AnalyticsEvent } from './analytics_events';
+import type { BackHandlers } from './back_handlers';
 import type { LoadingOverlay } from './loading_overlay';
 import type { AppNavigator } from './navigator';
 import type { SnackBar } from './snack_bar';
@@ -20,6 +21,8 @@ export interface AppServices {
   readonly navigator: AppNavigator;
   readonly overlay: LoadingOverlay;
   readonly snackBar: SnackBar;
+  /** The back key: drawers and dialogs take it while they are open, otherwise the navigator pops. */
+  readonly back: BackHandlers;
   /** Logs one of the fixed analytics events; never changes what the screen does next. */
   readonly logEvent: (event: AnalyticsEvent) => void;
   /** The user cache, opened through its builder (one shared connection). */

@@ -25,7 +25,7 @@ const SWIPE_DISTANCE_PX = 30;
 
 /** The drawer over the screen: closed by a tap outside it, the back key or Escape. */
 function DrawerDialog({ onClose }: { readonly onClose: () => void }) {
-  const { platform, navigator } = useServices();
+  const { back } = useServices();
   const panel = useRef<HTMLDivElement>(null);
   const latestClose = useRef(onClose);
   useEffect(() => {
@@ -41,19 +41,16 @@ function DrawerDialog({ onClose }: { readonly onClose: () => void }) {
 
   // While the drawer is open the back key and Escape close it rather than leaving the screen.
   useEffect(() => {
-    const { backKey } = platform;
-    backKey.setCanGoBack(true);
-    const unsubscribe = backKey.onBack(() => latestClose.current());
+    const release = back.push(() => latestClose.current());
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') latestClose.current();
     };
     document.addEventListener('keydown', onKey);
     return () => {
-      unsubscribe();
+      release();
       document.removeEventListener('keydown', onKey);
-      backKey.setCanGoBack(navigator.canPop);
     };
-  }, [platform, navigator]);
+  }, [back]);
 
   return (
     <div className="app-scaffold-drawer-layer">

@@ -19,7 +19,7 @@ export interface ModalDialogProps {
  * key and a tap on the barrier dismiss it, and focus returns to where it was when it closes.
  */
 export function ModalDialog({ labelledBy, onDismiss, className, children }: ModalDialogProps) {
-  const { platform, navigator } = useServices();
+  const { back } = useServices();
   const box = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -61,14 +61,8 @@ export function ModalDialog({ labelledBy, onDismiss, className, children }: Moda
 
   // While the dialog is shown the back key closes it.
   useEffect(() => {
-    const { backKey } = platform;
-    backKey.setCanGoBack(true);
-    const unsubscribe = backKey.onBack(() => dismiss.current());
-    return () => {
-      unsubscribe();
-      backKey.setCanGoBack(navigator.canPop);
-    };
-  }, [platform, navigator]);
+    return back.push(() => dismiss.current());
+  }, [back]);
 
   // Inside the app's frame, so the dialog covers the phone-sized column and nothing beside it.
   const host = document.querySelector<HTMLElement>('.app-frame') ?? document.body;
