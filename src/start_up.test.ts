@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startUp, subscribeTokenRefresh } from './start_up';
+import { installCrashHooks, startUp, subscribeTokenRefresh } from './start_up';
 import { answerByPath, bodyOf, createTestServices, jsonReply, testConfig } from './test/test_services';
 import { createFakePlatform } from './platform/fake';
 
@@ -63,5 +63,22 @@ describe('token refresh', () => {
       DeviceOSVersion: '14',
       Action: 'add',
     });
+  });
+});
+
+describe('crash hooks', () => {
+  it('report uncaught errors and unhandled rejections as non-fatal, and mark them handled', () => {
+    const platform = createFakePlatform();
+    const target = new EventTarget() as unknown as Window;
+    installCrashHooks(platform, target);
+    const failure = new Error('render loop');
+    const error = new ErrorEvent('error', { error: failure, cancelable: true });
+    target.dispatchEvent(error);
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as Event & { reason?: unknown };
+    rejection.reason = 'lost promise';
+    target.dispatchEvent(rejection);
+    expect(platform.crashes).toEqual([failure, 'lost promise']);
+    expect(error.defaultPrevented).toBe(true);
+    expect(rejection.defaultPrevented).toBe(true);
   });
 });
