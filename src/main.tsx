@@ -14,6 +14,8 @@ import './styles/app.css';
 // then the app. Each step completes before the next begins.
 async function main(): Promise<void> {
   const platform = createCapacitorPlatform(config);
+  // Read before start-up tidies the address bar.
+  const showComponents = devComponentsPage !== undefined && window.location.pathname === '/dev/components';
   const { box, resetKey } = await startUp(platform, config, {
     waitForScreen: () => screenSizeKnown(),
     setUpPush: () => setUpPush(platform),
@@ -33,7 +35,7 @@ async function main(): Promise<void> {
   );
   // Every token refresh re-registers the participant cached at that moment.
   subscribeTokenRefresh(services);
-  if (devComponentsPage && window.location.pathname === '/dev/components') {
+  if (devComponentsPage && showComponents) {
     services.navigator.replaceAll(devComponentsPage({}));
   }
   const root = createRoot(document.getElementById('root') as HTMLElement, {
