@@ -193,5 +193,5 @@ export interface BarcodeScanner {
 
 /** The system share sheet. Rejects when the participant dismisses it or the platform has none. */
 export interface ShareSheet {
-  share(content: { readonly text: string; readonly url?: string }): Promise<void>;
+  share(content: { readonly text: string; readonly url?: string; readonly subject?: string }): Promise<void>;
 }

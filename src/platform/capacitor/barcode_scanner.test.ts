@@ -9,7 +9,7 @@ const reader = vi.hoisted(() => ({
 }));
 
 vi.mock('@zxing/browser', () => ({
-  BrowserQRCodeReader: class {
+  BrowserMultiFormatReader: class {
     async decodeFromStream(
       _stream: MediaStream,
       _video: HTMLVideoElement,

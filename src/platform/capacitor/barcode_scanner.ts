@@ -1,4 +1,4 @@
-import { BarcodeFormat, BarcodeScanner as MlKitScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeScanner as MlKitScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BarcodeScan, BarcodeScanner } from '../ports';
 import { isNative } from './native';
@@ -63,7 +63,8 @@ function startNative(onCode: (text: string) => void): Promise<BarcodeScan> {
     const token = {};
     document.body.classList.add(SCANNER_ACTIVE_CLASS);
     try {
-      await MlKitScanner.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
+      // No format list: ML Kit then reads every format it knows, QR codes among them.
+      await MlKitScanner.startScan({ lensFacing: LensFacing.Back });
     } catch (error) {
       await listener.remove();
       document.body.classList.remove(SCANNER_ACTIVE_CLASS);
@@ -86,11 +87,11 @@ function startNative(onCode: (text: string) => void): Promise<BarcodeScan> {
   });
 }
 
-// Browser: the back camera into a <video> in the preview element, read by ZXing.
+// Browser: the back camera into a <video> in the preview element, read by ZXing in every format it knows.
 async function startWeb(preview: HTMLElement, onCode: (text: string) => void): Promise<BarcodeScan> {
   const media = navigator.mediaDevices as MediaDevices | undefined;
   if (media?.getUserMedia === undefined) throw new CameraUnavailableError('no camera access in this browser');
-  const { BrowserQRCodeReader } = await import('@zxing/browser');
+  const { BrowserMultiFormatReader } = await import('@zxing/browser');
   const stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
   const video = document.createElement('video');
   video.muted = true;
@@ -105,7 +106,7 @@ async function startWeb(preview: HTMLElement, onCode: (text: string) => void): P
   };
   try {
     const report = paceRepeats(onCode);
-    const reader = new BrowserQRCodeReader(undefined, { delayBetweenScanAttempts: 150 });
+    const reader = new BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: 150 });
     const controls = await reader.decodeFromStream(stream, video, (result) => {
       if (result !== undefined) report(result.getText());
     });
@@ -124,7 +125,7 @@ async function startWeb(preview: HTMLElement, onCode: (text: string) => void): P
   }
 }
 
-/** The back camera reading QR codes: ML Kit on Android, the browser's camera with ZXing on the web. */
+/** The back camera reading QR and other codes: ML Kit on Android, the browser's camera with ZXing on the web. */
 export const barcodeScanner: BarcodeScanner = {
   start(preview, onCode) {
     return isNative() ? startNative(onCode) : startWeb(preview, onCode);

@@ -12,7 +12,6 @@ const plugin = vi.hoisted(() => ({
 vi.mock('./native', () => ({ isNative: () => true }));
 
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
-  BarcodeFormat: { QrCode: 'QR_CODE' },
   LensFacing: { Back: 'BACK' },
   BarcodeScanner: {
     async checkPermissions() {
@@ -51,13 +50,13 @@ describe('barcodeScanner on Android', () => {
     document.body.classList.remove(SCANNER_ACTIVE_CLASS);
   });
 
-  it('scans QR codes with the back camera behind a transparent page; stop ends it', async () => {
+  it('scans every code format with the back camera behind a transparent page; stop ends it', async () => {
     const codes: string[] = [];
     const scan = await barcodeScanner.start(document.createElement('div'), (text) => codes.push(text));
     expect(plugin.calls).toEqual([
       'checkPermissions',
       'addListener barcodesScanned',
-      'startScan {"formats":["QR_CODE"],"lensFacing":"BACK"}',
+      'startScan {"lensFacing":"BACK"}',
     ]);
     expect(document.body).toHaveClass(SCANNER_ACTIVE_CLASS);
 

@@ -3,7 +3,8 @@ import type { ShareSheet } from '../ports';
 
 /** Android's share sheet; in the browser the Web Share API where the browser has it. */
 export const shareSheet: ShareSheet = {
-  async share({ text, url }) {
-    await Share.share({ text, url, dialogTitle: 'Share' });
+  async share({ text, url, subject }) {
+    // The title becomes the subject when the participant picks an e-mail application.
+    await Share.share({ title: subject, text, url });
   },
 };

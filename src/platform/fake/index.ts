@@ -157,7 +157,7 @@ export interface FakePlatform extends Platform {
   readonly push: FakePush;
   readonly scanner: FakeScanner;
   readonly calendarEvents: CalendarEvent[];
-  readonly shared: { readonly text: string; readonly url?: string }[];
+  readonly shared: { readonly text: string; readonly url?: string; readonly subject?: string }[];
   readonly social: FakeSocialSignIn;
   readonly channels: NotificationChannel[];
   readonly notifications: ShownNotification[];

@@ -60,8 +60,12 @@ describe('HomePageCubit actions', () => {
   ])('shares the personal page link with %s', async (_name, story, text) => {
     const { services, cubit } = await loaded({ id: 1, quorUserName: 'mwalker', story });
     await cubit.onShareTap();
-    expect(services.platform.shared).toEqual([{ text, url: cubit.shareUrl }]);
-    expect(cubit.shareUrl).toMatch(/mwalker$/);
+    expect(services.platform.shared).toEqual([
+      {
+        text: `${text} Here is the profile link: https://127.0.0.1:8787/mwalker`,
+        subject: 'Check out this profile',
+      },
+    ]);
   });
 
   it('hands the event to the calendar with the fields of the record', async () => {

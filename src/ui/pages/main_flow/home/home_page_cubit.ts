@@ -55,11 +55,15 @@ export class HomePageCubit extends Cubit<HomePageState> {
     };
   }
 
-  /** Shares the personal page link with the story's plain text through the system share sheet. */
+  /**
+   * Until the fundraise screen's share sheet exists, the share button goes straight to the system share
+   * sheet, with the text that sheet's "Share" option gives: the appeal, then the personal page link.
+   */
   async onShareTap(): Promise<void> {
     const { shareText, profileLink } = this.shareInputs;
+    const text = `${shareText} Here is the profile link: ${profileLink}`;
     // Dismissing the sheet is not a failure worth telling; the home screen shows no snack bars.
-    await this.services.platform.share.share({ text: shareText, url: profileLink }).catch(() => {});
+    await this.services.platform.share.share({ text, subject: 'Check out this profile' }).catch(() => {});
   }
 
   /**
