@@ -63,7 +63,10 @@ export async function startUp(
 
 /**
  * Re-registers the device on every push token refresh, for the participant cached at that moment (none
- * cached: nothing is sent). Failures are not reported and not retried; the next refresh tries again.
+ * cached: nothing is sent). The record is read at each refresh rather than once at start-up: a record kept
+ * from start-up would re-register a participant who has since signed out (or another's ids under the new
+ * session), and a participant who signs in later would never get the new token registered. Failures are not
+ * reported and not retried; the next refresh tries again.
  */
 export function subscribeTokenRefresh(services: AppServices): void {
   services.platform.push.onTokenRefresh(() => {

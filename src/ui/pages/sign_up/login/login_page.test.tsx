@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesContext } from '../../../../core/services';
 import type { SocialCredential } from '../../../../platform/ports';
 import { answerByPath, bodyOf, createTestServices, jsonReply } from '../../../../test/test_services';
@@ -20,7 +20,18 @@ async function renderLogin() {
   return { services, view };
 }
 
+const initialSize = { width: window.innerWidth, height: window.innerHeight };
+
+/** Resizes the window as the keyboard (or a new window size) does. */
+function resizeWindow(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
 describe('LoginPage', () => {
+  afterEach(() => resizeWindow(initialSize.width, initialSize.height));
+
   it('signs in with what was typed and shows the refusal in the snack bar', async () => {
     const { services } = await renderLogin();
     await userEvent.type(screen.getByLabelText('Email Address or Username'), 'zoe');
@@ -41,5 +52,23 @@ describe('LoginPage', () => {
     finish({ accessToken: 'gp-token', userId: 'gp-user' });
     await waitFor(() => expect(services.overlay.visible).toBe(false));
     expect(services.platform.http.requests).toHaveLength(1);
+  });
+
+  it('keeps its height and height scale while the on-screen keyboard takes part of the screen', async () => {
+    resizeWindow(390, 844);
+    await renderLogin();
+    const page = screen.getByRole('main');
+    const layout = () => [page.style.minHeight, page.style.getPropertyValue('--scale-h')];
+    const full = ['844px', `${844 / 812}px`];
+    expect(layout()).toEqual(full);
+
+    act(() => resizeWindow(390, 480));
+    expect(layout()).toEqual(full);
+    act(() => resizeWindow(390, 844));
+    expect(layout()).toEqual(full);
+
+    // Another window width is another screen: its height counts from now on.
+    act(() => resizeWindow(480, 760));
+    expect(layout()).toEqual(['760px', `${760 / 812}px`]);
   });
 });

@@ -1,18 +1,41 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import logo from '../../../../../assets/logo.png';
 import { tr } from '../../../../constants/messages';
 import { useCubitInstance } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';
+import { scaleFactors } from '../../../../core/scaler';
 import { useServices } from '../../../../core/services';
 import { InputField } from '../../../components/input_field';
 import { PurpleButton } from '../../../components/purple_button';
 import { LoginPageCubit } from './login_page_cubit';
 import './login_page.css';
 
+/** The window height without the on-screen keyboard: the tallest height seen at the current width. */
+function useHeightWithoutKeyboard(): number {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const onResize = () =>
+      setSize((last) => {
+        const { innerWidth: width, innerHeight: height } = window;
+        return width !== last.width || height > last.height ? { width, height } : last;
+      });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size.height;
+}
+
 /** Sign-in with user name (or e-mail) and password, or through Facebook or Google. */
 export default function LoginPage() {
   const services = useServices();
   const cubit = useCubitInstance(() => new LoginPageCubit(services));
+  // The content keeps its place when the on-screen keyboard opens: the page keeps the full height and the
+  // height scale of the screen without the keyboard, and the keyboard covers its lower part.
+  const height = useHeightWithoutKeyboard();
+  const layout = {
+    minHeight: `${height}px`,
+    '--scale-h': `${scaleFactors(window.innerWidth, height).height}px`,
+  } as CSSProperties;
   usePageListener(cubit);
   // A social sign-in that comes back after the screen has gone must not go on.
   useEffect(() => {
@@ -21,7 +44,7 @@ export default function LoginPage() {
   }, [cubit]);
 
   return (
-    <main className="login-page">
+    <main className="login-page" style={layout}>
       <img className="login-logo" src={logo} alt="Walkhaven" />
       <InputField
         label={tr('email_address_or_username')}

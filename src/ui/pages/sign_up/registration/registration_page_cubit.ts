@@ -11,7 +11,8 @@ import { isCurrentCampaignSuccess } from '../../../../models/response/current_ca
 import { unreadNotificationCount } from '../../../../models/response/get_notifications_response';
 import { isGetUserInfoSuccess } from '../../../../models/response/get_user_info_response';
 import { isRegistrationAccepted } from '../../../../models/response/registration_response';
-import { failureMessage, isAccepted, type ReplyStatus } from '../../../../models/reply_rules';
+import { isDeviceUpdateSuccess } from '../../../../models/response/reset_password_response';
+import { failureMessage, type ReplyStatus } from '../../../../models/reply_rules';
 import type { UserInfo } from '../../../../models/user_info';
 import { welcomePage } from '../../pages';
 import { GENDERS, STATES, T_SHIRT_SIZES, type DropDownItem } from './registration_options';
@@ -176,7 +177,7 @@ export class RegistrationPageCubit extends Cubit<RegistrationPageState> {
 
   private async updateDevice(user: UserInfo): Promise<void> {
     const reply = await this.repository.updateDevice(await buildDeviceUpdate(this.services, user, 'add'));
-    if (!isAccepted(reply)) {
+    if (!isDeviceUpdateSuccess(reply)) {
       this.fail(reply);
       return;
     }

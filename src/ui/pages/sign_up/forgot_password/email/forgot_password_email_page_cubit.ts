@@ -4,7 +4,8 @@ import type { AppServices } from '../../../../../core/services';
 import { TextHolder } from '../../../../../core/text_holder';
 import { APPLICATION_ID } from '../../../../../models/application_id';
 import { isCurrentCampaignSuccess } from '../../../../../models/response/current_campaign_response';
-import { failureMessage, isAccepted } from '../../../../../models/reply_rules';
+import { isPinSuccess } from '../../../../../models/response/pin_response';
+import { failureMessage } from '../../../../../models/reply_rules';
 import { ForgotPasswordEmailPageRepository } from './forgot_password_email_page_repository';
 import type { ForgotPasswordEmailPageState } from './forgot_password_email_page_state';
 
@@ -49,7 +50,7 @@ export class ForgotPasswordEmailPageCubit extends Cubit<ForgotPasswordEmailPageS
     this.services.overlay.dismiss();
     this.emit({
       ...this.kept(),
-      message: isAccepted(reply)
+      message: isPinSuccess(reply)
         ? tr('reset_email_was_sent')
         : failureMessage(reply, tr('something_went_wrong')),
     });

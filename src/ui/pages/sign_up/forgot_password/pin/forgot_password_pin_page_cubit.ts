@@ -3,7 +3,8 @@ import { Cubit } from '../../../../../core/cubit';
 import type { AppServices } from '../../../../../core/services';
 import { TextHolder } from '../../../../../core/text_holder';
 import { APPLICATION_ID } from '../../../../../models/application_id';
-import { failureMessage, isAccepted } from '../../../../../models/reply_rules';
+import { isResetPasswordSuccess } from '../../../../../models/response/reset_password_response';
+import { failureMessage } from '../../../../../models/reply_rules';
 import { loginPage } from '../../../pages';
 import { ForgotPasswordPinPageRepository } from './forgot_password_pin_page_repository';
 import type { ForgotPasswordPinPageState } from './forgot_password_pin_page_state';
@@ -33,7 +34,7 @@ export class ForgotPasswordPinPageCubit extends Cubit<ForgotPasswordPinPageState
       newPassword: this.passwordHolder.text,
     });
     overlay.dismiss();
-    if (!isAccepted(reply)) {
+    if (!isResetPasswordSuccess(reply)) {
       this.emit({ message: failureMessage(reply, tr('something_went_wrong')) });
       return;
     }
