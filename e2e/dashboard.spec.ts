@@ -65,10 +65,10 @@ test('every drawer entry replaces the stack; Home comes back through the drawer 
   await signInToHome(page);
   const entries: [string, string][] = [
     ['Fundraise', 'PlaceholderPage'],
-    ['Donation (s)', 'PlaceholderPage'],
-    ['My team', 'PlaceholderPage'],
-    ['My page', 'PlaceholderPage'],
-    ['My experience', 'PlaceholderPage'],
+    ['Donation (s)', 'DonationsPage'],
+    ['My team', 'MyTeamPage'],
+    ['My page', 'MyPage'],
+    ['My experience', 'MyExperiencePage'],
     ['Captain', 'PlaceholderPage'],
     ['Scan QR Code', 'ScanQrCodePage'],
     ['Settings', 'SettingsPage'],

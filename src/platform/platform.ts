@@ -17,6 +17,7 @@ import type {
   SocialSignIn,
   UrlLauncher,
 } from './ports';
+import type { PhotoPicker } from './photo_picker';
 import type { SqlDatabases } from './sql';
 
 /** Every phone facility the app uses, as ports. */
@@ -39,4 +40,5 @@ export interface Platform {
   readonly calendar: Calendar;
   readonly scanner: BarcodeScanner;
   readonly share: ShareSheet;
+  readonly photoPicker: PhotoPicker;
 }

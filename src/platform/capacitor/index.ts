@@ -9,6 +9,7 @@ import { analytics, crashReports, firebaseCore } from './firebase';
 import { httpTransport } from './http_transport';
 import { preferencesStore } from './key_value_store';
 import { orientation } from './orientation';
+import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
 import { shareSheet } from './share_sheet';
@@ -46,5 +47,6 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     calendar,
     scanner: barcodeScanner,
     share: shareSheet,
+    photoPicker,
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { PhotoPicker, PickedImage } from '../photo_picker';
 import type { SqlDatabases } from '../sql';
 import type {
   CalendarEvent,
@@ -153,8 +154,20 @@ export class FakeScanner {
   }
 }
 
+/** The gallery: `next` is what the next pick gives (undefined: cancelled), or the error it raises. */
+export class FakePhotoPicker implements PhotoPicker {
+  calls = 0;
+  next: PickedImage | undefined | Error = undefined;
+  async pickImage() {
+    this.calls++;
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly push: FakePush;
+  readonly photoPicker: FakePhotoPicker;
   readonly scanner: FakeScanner;
   readonly calendarEvents: CalendarEvent[];
   readonly shared: { readonly text: string; readonly url?: string; readonly subject?: string }[];
@@ -199,6 +212,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     push: new FakePush(),
     social: new FakeSocialSignIn(),
     scanner: new FakeScanner(),
+    photoPicker: new FakePhotoPicker(),
     calendarEvents: [],
     shared: [],
     share: {

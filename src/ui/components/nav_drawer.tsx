@@ -38,12 +38,12 @@ interface Destination {
 /** The drawer's screens above the divider line, in order. */
 const MAIN_ENTRIES: readonly Destination[] = [
   { label: 'home', icon: homeIcon, page: () => homePage({}) },
-  { label: 'fundraise', icon: fundraiseIcon, page: fundraisePage },
-  { label: 'donation_s', icon: donationsIcon, page: donationsPage },
-  { label: 'my_team', icon: myTeamIcon, page: myTeamPage },
-  { label: 'my_page', icon: myPageIcon, page: myPagePage },
-  { label: 'my_experience', icon: myEventIcon, page: myExperiencePage },
-  { label: 'captain', icon: captainIcon, page: captainPage },
+  { label: 'fundraise', icon: fundraiseIcon, page: () => fundraisePage({}) },
+  { label: 'donation_s', icon: donationsIcon, page: () => donationsPage({}) },
+  { label: 'my_team', icon: myTeamIcon, page: () => myTeamPage({}) },
+  { label: 'my_page', icon: myPageIcon, page: () => myPagePage({}) },
+  { label: 'my_experience', icon: myEventIcon, page: () => myExperiencePage({}) },
+  { label: 'captain', icon: captainIcon, page: () => captainPage({}) },
   { label: 'scan_qr_code', icon: qrCodeIcon, page: () => scanQrCodePage({}) },
 ];
 

@@ -45,8 +45,7 @@ describe('WHVAppBar', () => {
     services.navigator.push(page('B'));
     await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     expect(services.navigator.stack).toHaveLength(1);
-    expect(services.navigator.top?.name).toBe('PlaceholderPage');
-    expect(services.navigator.top?.element.props).toEqual({ titleKey: 'notifications' });
+    expect(services.navigator.top?.name).toBe('NotificationPage');
   });
 
   it('with an action shows its text in capitals instead of the bell, whatever the count', async () => {

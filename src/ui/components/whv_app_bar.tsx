@@ -103,7 +103,7 @@ export function WHVAppBar({
             {(actionLabel ?? tr('send')).toUpperCase()}
           </button>
         ) : (
-          <NotificationBell onTap={() => navigator.replaceAll(notificationsPage())} />
+          <NotificationBell onTap={() => navigator.replaceAll(notificationsPage({}))} />
         )}
       </div>
     </header>

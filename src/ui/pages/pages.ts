@@ -1,4 +1,5 @@
 import { definePage } from '../../core/page';
+import type { EditMyPageProps } from './main_flow/my_page/edit/edit_my_page';
 
 // Every screen, as a lazily loaded page factory: each screen is its own chunk, and controllers name the
 // screen they lead to without importing its code.
@@ -33,18 +34,40 @@ export const scanQrCodePage = definePage(
   () => import('./main_flow/scan_qr_code/scan_qr_code_page'),
 );
 
+export const donationsPage = definePage(
+  'DonationsPage',
+  () => import('./main_flow/donations/donations_page'),
+);
+export const addDonationPage = definePage(
+  'AddDonationPage',
+  () => import('./main_flow/donations/add_donation/add_donation_page'),
+);
+export const donationInfoPage = definePage(
+  'DonationInfoPage',
+  () => import('./main_flow/donations/donation_info/donation_info_page'),
+);
+export const notificationsPage = definePage(
+  'NotificationPage',
+  () => import('./main_flow/notifications/notifications_page'),
+);
+export const myPagePage = definePage('MyPage', () => import('./main_flow/my_page/my_page'));
+export const editMyPage = definePage<EditMyPageProps>(
+  'EditMyPage',
+  () => import('./main_flow/my_page/edit/edit_my_page'),
+);
+export const myTeamPage = definePage('MyTeamPage', () => import('./main_flow/my_team/my_team_page'));
+export const myExperiencePage = definePage(
+  'MyExperiencePage',
+  () => import('./main_flow/my_experience/my_experience_page'),
+);
+
 /** A titled page with the app bar and drawer, for the drawer entries whose screen is still to come. */
 const placeholderPage = definePage(
   'PlaceholderPage',
   () => import('./main_flow/placeholder/placeholder_page'),
 );
-export const fundraisePage = () => placeholderPage({ titleKey: 'fundraise' });
-export const donationsPage = () => placeholderPage({ titleKey: 'donations' });
-export const myTeamPage = () => placeholderPage({ titleKey: 'my_team' });
-export const myPagePage = () => placeholderPage({ titleKey: 'my_page' });
-export const myExperiencePage = () => placeholderPage({ titleKey: 'my_experience' });
-export const captainPage = () => placeholderPage({ titleKey: 'captain' });
-export const notificationsPage = () => placeholderPage({ titleKey: 'notifications' });
+export const fundraisePage = (_props: object = {}) => placeholderPage({ titleKey: 'fundraise' });
+export const captainPage = (_props: object = {}) => placeholderPage({ titleKey: 'captain' });
 
 /** The shared components in their states, light and dark (development builds only, at /dev/components). */
 export const devComponentsPage = import.meta.env.DEV

@@ -1,0 +1,67 @@
+import { tr } from '../../../constants/messages';
+import { rememberParticipant } from '../../../core/participant';
+import type { AppServices } from '../../../core/services';
+import { isGetUserInfoSuccess } from '../../../models/response/get_user_info_response';
+import { isUpdateUserGoalSuccess } from '../../../models/response/update_user_goal_response';
+import { failureMessage } from '../../../models/reply_rules';
+import type { UserInfo } from '../../../models/user_info';
+import { MessageUtils } from '../../../utils/message_utils';
+import type { EditGoalRepository } from './edit_goal_repository';
+
+// The goal update behind the goal dialog, shared by the donations list, the donation details and the
+// add-donation form. Each screen's controller publishes its own records around these steps.
+
+type FlowServices = Pick<AppServices, 'overlay' | 'snackBar' | 'box' | 'userCache'>;
+
+const WHOLE_NUMBER = /^\+?\d+$/;
+
+/**
+ * The dialog's text as a goal in whole dollars: digits (a leading "+" allowed, blanks around ignored).
+ * Anything else, a fraction or a sign included, is no goal.
+ */
+export function parseGoal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return undefined;
+  const goal = Number(trimmed);
+  return Number.isSafeInteger(goal) ? goal : undefined;
+}
+
+/**
+ * The dialog's "Update": the goal to send, or none after showing "Something went wrong" over the screen
+ * (an empty field, or a text that is not a whole number). The dialog stays open either way.
+ */
+export function goalFromText(services: Pick<AppServices, 'snackBar'>, text: string): number | undefined {
+  const goal = parseGoal(text);
+  if (goal === undefined) MessageUtils.showSnackBar(tr('something_went_wrong'), services);
+  return goal;
+}
+
+/**
+ * Shows the overlay and sends the new goal. On success the overlay stays for the record reload and the
+ * result is undefined; on failure the overlay is dismissed and the result is the participant's text.
+ */
+export async function sendGoal(
+  services: FlowServices,
+  repository: EditGoalRepository,
+  goal: number,
+): Promise<string | undefined> {
+  services.overlay.show();
+  const reply = await repository.updateUserGoal(goal);
+  if (isUpdateUserGoalSuccess(reply)) return undefined;
+  services.overlay.dismiss();
+  return failureMessage(reply, tr('something_went_wrong'));
+}
+
+/**
+ * Fetches the participant record and dismisses the overlay; a fetched record replaces the cached one.
+ * The result is that record, or none when the fetch failed (the cache is then left as it was).
+ */
+export async function reloadParticipant(
+  services: FlowServices,
+  repository: EditGoalRepository,
+): Promise<UserInfo | undefined> {
+  const user = isGetUserInfoSuccess(await repository.getUserInfo());
+  services.overlay.dismiss();
+  if (user !== undefined) await rememberParticipant(services, user);
+  return user;
+}

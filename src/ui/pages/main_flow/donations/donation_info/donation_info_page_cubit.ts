@@ -1,0 +1,120 @@
+import { tr } from '../../../../../constants/messages';
+import { Cubit } from '../../../../../core/cubit';
+import { cachedParticipant } from '../../../../../core/participant';
+import type { AppServices } from '../../../../../core/services';
+import { editDonationRequest } from '../../../../../models/request/add_donation_request';
+import { isAddDonationSuccess } from '../../../../../models/response/add_donation_response';
+import {
+  isDonationReceived,
+  isOfflineDonation,
+  type Donation,
+} from '../../../../../models/response/donation';
+import { goalFromText, reloadParticipant, sendGoal } from '../../../../dialogs/edit_goal/edit_goal_flow';
+import { loginPage } from '../../../pages';
+import { addDonationPage, donationInfoPage, donationsPage } from '../../../pages';
+import { DonationInfoPageRepository } from './donation_info_page_repository';
+import type { DonationInfoPageState } from './donation_info_page_state';
+
+/** How long the screen waits before it shows its donation. */
+export const DONATION_DELAY_MS = 500;
+
+export class DonationInfoPageCubit extends Cubit<DonationInfoPageState> {
+  private readonly repository: DonationInfoPageRepository;
+
+  /** `donation` is the one the list opened this screen with. */
+  constructor(
+    private readonly services: AppServices,
+    private readonly donation: Donation,
+    repository?: DonationInfoPageRepository,
+  ) {
+    super({ received: false });
+    this.repository = repository ?? new DonationInfoPageRepository(services);
+  }
+
+  /** Shows the donation after a short delay, its stored method and received flag selected. */
+  async getDonation(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, DONATION_DELAY_MS));
+    const donation = this.donation;
+    this.emit({ donation, received: isDonationReceived(donation), paymentMethod: donation.paymentMethod });
+  }
+
+  /** Only an offline donation's box changes. */
+  onReceivedCheckChange(value: boolean): void {
+    const { donation, paymentMethod } = this.state;
+    if (donation === undefined || !isOfflineDonation(donation)) return;
+    this.emit({ donation, received: value, paymentMethod });
+  }
+
+  onChangePaymentMethod(method: string): void {
+    this.emit({ donation: this.state.donation, received: this.state.received, paymentMethod: method });
+  }
+
+  /** "Add": a new offline donation, on top of this screen. */
+  onAddTap(): void {
+    this.services.navigator.push(addDonationPage({}));
+  }
+
+  /**
+   * Saves the chosen method and received flag of an offline donation, then opens a freshly loaded list,
+   * also when the save failed (with "Something went wrong").
+   */
+  async editDonation(): Promise<void> {
+    const { donation, paymentMethod, received } = this.state;
+    if (donation === undefined || !isOfflineDonation(donation)) return;
+    const user = await cachedParticipant(this.services);
+    if (user === undefined) {
+      this.emit({ ...this.reset(), nextPage: loginPage({}) });
+      return;
+    }
+    const { box, overlay } = this.services;
+    const request = editDonationRequest(
+      {
+        campaignId: box.get('currentCampaign'),
+        participantId: box.get('participantId'),
+        userName: user.quorUserName,
+      },
+      donation,
+      paymentMethod,
+      received,
+    );
+    overlay.show();
+    const reply = await this.repository.editDonation(request);
+    overlay.dismiss();
+    this.emit({
+      ...this.reset(),
+      message: isAddDonationSuccess(reply) ? undefined : tr('something_went_wrong'),
+      nextPage: donationsPage({}),
+    });
+  }
+
+  /** The goal dialog's "Update". */
+  async onGoalEntered(text: string): Promise<void> {
+    const goal = goalFromText(this.services, text);
+    if (goal !== undefined) await this.updateGoal(goal);
+  }
+
+  /** Sends the new goal; a refusal keeps the dialog open with the failure text. */
+  async updateGoal(goal: number): Promise<void> {
+    const failure = await sendGoal(this.services, this.repository, goal);
+    if (failure !== undefined) {
+      this.emit({ ...this.reset(), message: failure });
+      return;
+    }
+    await this.getUserInfoFromNetwork();
+  }
+
+  /** After a goal change the details are rebuilt from the stored donation; unsaved choices are dropped. */
+  async getUserInfoFromNetwork(): Promise<void> {
+    const user = await reloadParticipant(this.services, this.repository);
+    this.emit({
+      ...this.reset(),
+      nextPage: user === undefined ? loginPage({}) : donationInfoPage({ donation: this.donation }),
+    });
+  }
+
+  /** The donation and the chosen method, with the box back at the donation's stored value. */
+  private reset(): DonationInfoPageState {
+    const { donation, paymentMethod } = this.state;
+    return { donation, paymentMethod, received: donation !== undefined && isDonationReceived(donation) };
+  }
+}

@@ -1,0 +1,202 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useId, useMemo, useRef, useState } from 'react';
+import addDonationIcon from '../../../../../assets/icons/add_donation.png';
+import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
+import raiseGoalIcon from '../../../../../assets/icons/raise_goal.png';
+import shareIcon from '../../../../../assets/icons/share.png';
+import { tr } from '../../../../constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { usePageListener } from '../../../../core/page_listener';
+import { useServices } from '../../../../core/services';
+import type { Donation } from '../../../../models/response/donation';
+import type { UserInfo } from '../../../../models/user_info';
+import { StringUtils } from '../../../../utils/string_utils';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { CircularProgressPar } from '../../../components/circular_progress_par';
+import { EditGoalDialog } from '../../../dialogs/edit_goal/edit_goal_dialog';
+import { DonationsPageCubit } from './donations_page_cubit';
+import type { DonationGroups } from './donations_page_state';
+import './donations_page.css';
+
+type ListItem =
+  | { readonly kind: 'month'; readonly key: string; readonly label: string }
+  | { readonly kind: 'donor'; readonly key: string; readonly donation: Donation };
+
+/** The rows of the list: each section's header, then its donations. */
+function getDonationsList(groups: DonationGroups | undefined): readonly ListItem[] {
+  const items: ListItem[] = [];
+  let section = 0;
+  for (const [label, donations] of groups ?? []) {
+    items.push({ kind: 'month', key: `s${section}`, label });
+    donations.forEach((donation, index) =>
+      items.push({ kind: 'donor', key: `s${section}:${index}`, donation }),
+    );
+    section++;
+  }
+  return items;
+}
+
+/** Row heights in CSS pixels before a row has been measured. */
+const MONTH_ESTIMATE_PX = 44;
+const DONOR_ESTIMATE_PX = 66;
+
+function ProgressBlock({ user, today }: { readonly user: UserInfo | undefined; readonly today: string }) {
+  const titleId = useId();
+  return (
+    <section className="donations-progress" aria-labelledby={titleId}>
+      <div className="donations-progress-top">
+        <h2 id={titleId} className="donations-progress-title">
+          {tr('fundraising_progress')}
+        </h2>
+        <span className="donations-today">{today}</span>
+      </div>
+      <div className="donations-ring">
+        <CircularProgressPar percent={StringUtils.getPercent(user?.progressBarGoalPercent)} />
+      </div>
+      <dl className="donations-amounts">
+        <div className="donations-amount">
+          <dt>{tr('raised')}</dt>
+          <dd className="donations-raised">${user?.progressBarValue ?? ''}</dd>
+        </div>
+        <div className="donations-amount donations-amount-end">
+          <dt>{tr('goal')}</dt>
+          <dd className="donations-goal">${StringUtils.getAmount(user?.goal)}</dd>
+        </div>
+      </dl>
+    </section>
+  );
+}
+
+function MonthItem({ label }: { readonly label: string }) {
+  return (
+    <div className="donations-month">
+      <div className="donations-month-bar" />
+      <h3 className="donations-month-label">{label}</h3>
+    </div>
+  );
+}
+
+function DonorItem({ donation, onTap }: { readonly donation: Donation; readonly onTap: () => void }) {
+  return (
+    <div className="donations-donor">
+      <button type="button" className="donations-donor-row" onClick={onTap}>
+        <img className="donations-donor-avatar" src={emptyAvatar} alt="" />
+        <span className="donations-donor-text">
+          <span className="donations-donor-name">{`${donation.firstName ?? ''} ${donation.lastName ?? ''}`}</span>
+          <span className="donations-donor-amount">
+            {`${tr('donated')} $${StringUtils.getAmount(donation.donationAmount)}`}
+          </span>
+        </span>
+        <span className="donations-donor-time">{StringUtils.timeAgo(donation.updatedDateTime)}</span>
+      </button>
+    </div>
+  );
+}
+
+/** Only the rows in view (and a few around them) are in the document, however long the list. */
+function DonationsList({
+  groups,
+  onOpen,
+}: {
+  readonly groups: DonationGroups | undefined;
+  readonly onOpen: (donation: Donation) => void;
+}) {
+  const items = useMemo(() => getDonationsList(groups), [groups]);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Nothing memoised reads the virtualizer: the list re-renders with it on every scroll.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (items[index].kind === 'month' ? MONTH_ESTIMATE_PX : DONOR_ESTIMATE_PX),
+    getItemKey: (index) => items[index].key,
+    overscan: 6,
+  });
+  return (
+    <section ref={scroller} className="donations-list" aria-label={tr('donations')}>
+      <div className="donations-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="donations-list-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {item.kind === 'month' ? (
+                <MonthItem label={item.label} />
+              ) : (
+                <DonorItem donation={item.donation} onTap={() => onOpen(item.donation)} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+function NavBarItem({
+  icon,
+  text,
+  onTap,
+}: {
+  readonly icon: string;
+  readonly text: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button type="button" className="donations-nav-item" onClick={onTap}>
+      <img className="donations-nav-icon" src={icon} alt="" />
+      <span>{text.toUpperCase()}</span>
+    </button>
+  );
+}
+
+function NavBar({
+  cubit,
+  onRaiseGoal,
+}: {
+  readonly cubit: DonationsPageCubit;
+  readonly onRaiseGoal: () => void;
+}) {
+  return (
+    <nav className="donations-nav" aria-label="Donation actions">
+      <NavBarItem icon={addDonationIcon} text={tr('add_donation')} onTap={() => cubit.onAddDonationTap()} />
+      <NavBarItem icon={raiseGoalIcon} text={tr('raise_goal')} onTap={onRaiseGoal} />
+      <NavBarItem icon={shareIcon} text={tr('share')} onTap={() => void cubit.onShareTap()} />
+    </nav>
+  );
+}
+
+/** The donations received, under their update dates, below the fundraising progress. */
+export default function DonationsPage() {
+  const services = useServices();
+  const cubit = useCubitInstance(() => new DonationsPageCubit(services));
+  const state = useCubitState(cubit);
+  usePageListener(cubit);
+  useOnFirstShow(() => {
+    // Both at once; each publishes onto whatever the other has published by then.
+    void cubit.getUserInfo();
+    void cubit.getDonations();
+  });
+  const [goalDialog, setGoalDialog] = useState(false);
+
+  return (
+    <AppScaffold title={tr('donations')}>
+      <div className="donations-page">
+        <ProgressBlock user={state.userInfo} today={cubit.todayDate()} />
+        <DonationsList groups={state.donationGroups} onOpen={(donation) => cubit.onDonationTap(donation)} />
+        <NavBar cubit={cubit} onRaiseGoal={() => setGoalDialog(true)} />
+      </div>
+      {goalDialog && (
+        <EditGoalDialog
+          onUpdate={(text) => void cubit.onGoalEntered(text)}
+          onClose={() => setGoalDialog(false)}
+        />
+      )}
+    </AppScaffold>
+  );
+}

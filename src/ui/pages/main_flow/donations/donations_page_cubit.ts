@@ -1,0 +1,128 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { tr } from '../../../../constants/messages';
+import { Cubit } from '../../../../core/cubit';
+import { cachedParticipant } from '../../../../core/participant';
+import type { AppServices } from '../../../../core/services';
+import type { Donation } from '../../../../models/response/donation';
+import { isDonationsSuccess } from '../../../../models/response/donations_response';
+import { failureMessage } from '../../../../models/reply_rules';
+import { ShareUtils } from '../../../../utils/share_utils';
+import { goalFromText, reloadParticipant, sendGoal } from '../../../dialogs/edit_goal/edit_goal_flow';
+import { loginPage } from '../../pages';
+import { addDonationPage, donationInfoPage, donationsPage } from '../../pages';
+import { DonationsPageRepository } from './donations_page_repository';
+import type { DonationGroups, DonationsPageState } from './donations_page_state';
+
+/** The section of a donation without an update date. */
+export const UNDEFINED_SECTION = 'Undefined';
+
+/**
+ * Groups the donations under their "UpdatedDate" ("Undefined" when absent), without sorting: a section
+ * sits where its first donation occurs, and donations keep the reply's order within it.
+ */
+export function groupDonations(donations: readonly Donation[]): DonationGroups {
+  const groups = new Map<string, Donation[]>();
+  for (const donation of donations) {
+    const label = donation.updatedDate ?? UNDEFINED_SECTION;
+    let section = groups.get(label);
+    if (section === undefined) {
+      section = [];
+      groups.set(label, section);
+    }
+    section.push(donation);
+  }
+  return groups;
+}
+
+export class DonationsPageCubit extends Cubit<DonationsPageState> {
+  private readonly repository: DonationsPageRepository;
+
+  constructor(
+    private readonly services: AppServices,
+    repository?: DonationsPageRepository,
+  ) {
+    super({});
+    this.repository = repository ?? new DonationsPageRepository(services);
+  }
+
+  /** The cached record for the progress header; with nothing cached the login screen replaces everything. */
+  async getUserInfo(): Promise<void> {
+    const user = await cachedParticipant(this.services);
+    if (user === undefined) {
+      this.emit({ ...this.kept(), nextPage: loginPage({}) });
+      return;
+    }
+    this.emit({ userInfo: user, donationGroups: this.state.donationGroups });
+  }
+
+  /** Loads the list and groups it; a failure keeps the groups already shown. */
+  async getDonations(): Promise<void> {
+    const { overlay } = this.services;
+    overlay.show();
+    const reply = await this.repository.getDonations();
+    overlay.dismiss();
+    const donations = isDonationsSuccess(reply);
+    if (donations === undefined) {
+      this.emit({ ...this.kept(), message: failureMessage(reply, tr('something_went_wrong')) });
+      return;
+    }
+    const donationGroups = groupDonations(donations);
+    this.services.logEvent('app_mydonationlist');
+    this.emit({ userInfo: this.state.userInfo, donationGroups });
+  }
+
+  /** "Add donation": the form, on top of this screen. */
+  onAddDonationTap(): void {
+    this.services.navigator.push(addDonationPage({}));
+  }
+
+  /** A donation row: its details, on top of this screen. */
+  onDonationTap(donation: Donation): void {
+    this.services.navigator.push(donationInfoPage({ donation }));
+  }
+
+  /** Today's local date, e.g. "05 Mar., 2024". */
+  todayDate(now: Date = new Date()): string {
+    return format(now, 'dd MMM., yyyy', { locale: enUS });
+  }
+
+  /** The goal dialog's "Update". */
+  async onGoalEntered(text: string): Promise<void> {
+    const goal = goalFromText(this.services, text);
+    if (goal !== undefined) await this.updateGoal(goal);
+  }
+
+  /** Sends the new goal; a refusal keeps the dialog open with the failure text. */
+  async updateGoal(goal: number): Promise<void> {
+    const failure = await sendGoal(this.services, this.repository, goal);
+    if (failure !== undefined) {
+      this.emit({ ...this.kept(), message: failure });
+      return;
+    }
+    await this.getUserInfoFromNetwork();
+  }
+
+  /** After a goal change: a fresh list with the new record, or the login screen when it cannot be fetched. */
+  async getUserInfoFromNetwork(): Promise<void> {
+    const user = await reloadParticipant(this.services, this.repository);
+    this.emit({ ...this.kept(), nextPage: user === undefined ? loginPage({}) : donationsPage({}) });
+  }
+
+  /**
+   * The bottom bar's "Share": the system share sheet with the appeal and the personal page link, as the
+   * dashboard shares it.
+   */
+  async onShareTap(): Promise<void> {
+    const user = this.state.userInfo;
+    const shareText = ShareUtils.parseHtmlString(user?.story) ?? tr('i_m_walking_in_walkhaven');
+    const link = ShareUtils.getShareUrl(user, this.services.config);
+    const text = `${shareText} Here is the profile link: ${link}`;
+    // A dismissed sheet is not worth a message.
+    await this.services.platform.share.share({ text, subject: 'Check out this profile' }).catch(() => {});
+  }
+
+  private kept(): DonationsPageState {
+    return { userInfo: this.state.userInfo, donationGroups: this.state.donationGroups };
+  }
+}

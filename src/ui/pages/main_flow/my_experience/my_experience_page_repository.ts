@@ -1,0 +1,30 @@
+import type { AppServices } from '../../../../core/services';
+import {
+  TopDonatorsListInfoRequest,
+  topDonatorsListInfoRequest,
+} from '../../../../models/request/top_donators_list_info_request';
+import { TopDonatorsListResponse } from '../../../../models/response/top_donators_list_response';
+import type { ApiService } from '../../../../network/api_service';
+
+export class MyExperiencePageRepository {
+  private readonly api: ApiService;
+
+  constructor(private readonly services: Pick<AppServices, 'createApi' | 'box'>) {
+    this.api = services.createApi();
+  }
+
+  /**
+   * The event's top ten fundraisers, asked for with the stored campaign and participant; `eventId` is the
+   * record's "EventID" text, sent as 0 when absent or not a decimal integer.
+   */
+  getTopDonatorsListResponse(eventId: string | undefined): Promise<TopDonatorsListResponse | undefined> {
+    const { box } = this.services;
+    const request = topDonatorsListInfoRequest(box.get('currentCampaign'), box.get('participantId'), eventId);
+    return this.api.post(
+      '/WHV/TopDonatorsListInfo',
+      TopDonatorsListInfoRequest.encode(request),
+      TopDonatorsListResponse,
+      { auth: 'session' },
+    );
+  }
+}

@@ -1,0 +1,76 @@
+import { Cubit } from '../../../../core/cubit';
+import { launchUrl } from '../../../../core/links';
+import { cachedParticipant } from '../../../../core/participant';
+import type { AppServices } from '../../../../core/services';
+import { decimalIntOrZero } from '../../../../models/decimal_id';
+import { isGetTeamInfoSuccess } from '../../../../models/response/get_team_info_response';
+import type { TeamMember } from '../../../../models/response/team_member';
+import { loginPage } from '../../pages';
+import { memberPageUrl } from './member_page_url';
+import { MyTeamPageRepository } from './my_team_page_repository';
+import type { MyTeamPageState, TeamMemberGroups } from './my_team_page_state';
+import { groupTeamMembers } from './team_member_groups';
+
+/** The participant's team: its progress and its walkers by letter. Failures lead to the login screen. */
+export class MyTeamPageCubit extends Cubit<MyTeamPageState> {
+  private readonly repository: MyTeamPageRepository;
+
+  constructor(
+    private readonly services: AppServices,
+    repository?: MyTeamPageRepository,
+  ) {
+    super({ memberGroups: new Map() });
+    this.repository = repository ?? new MyTeamPageRepository(services);
+  }
+
+  /** Reads the cached record, then loads the team of its team event. */
+  async getUserInfo(): Promise<void> {
+    const user = await cachedParticipant(this.services);
+    if (user === undefined) {
+      this.emit({ ...this.state, nextPage: loginPage({}) });
+      return;
+    }
+    this.emit({ memberGroups: this.state.memberGroups, team: this.state.team, userInfo: user });
+    await this.getTeamInfo(decimalIntOrZero(user.teamEventId));
+  }
+
+  async getTeamInfo(teamEventId: number): Promise<void> {
+    const { overlay } = this.services;
+    overlay.show();
+    const reply = await this.repository.getTeamInfo(teamEventId);
+    overlay.dismiss();
+    if (!isGetTeamInfoSuccess(reply)) {
+      this.emit({
+        memberGroups: this.state.memberGroups,
+        team: this.state.team,
+        userInfo: this.state.userInfo,
+        nextPage: loginPage({}),
+      });
+      return;
+    }
+    const team = reply?.data;
+    let memberGroups = this.getTeamMembers(team?.teamWalkerJsonList, team?.teamCaptainJsonList);
+    if (memberGroups === undefined) {
+      // The progress is still worth showing; the list stays empty rather than half right.
+      this.services.platform.log.debug('Team member lists could not be decoded');
+      memberGroups = new Map();
+    }
+    this.services.logEvent('app_home');
+    this.emit({ userInfo: this.state.userInfo, memberGroups, team });
+  }
+
+  /** The walkers by letter, captains marked; undefined when a member list cannot be decoded. */
+  getTeamMembers(
+    walkersText: string | undefined,
+    captainsText: string | undefined,
+  ): TeamMemberGroups | undefined {
+    return groupTeamMembers(walkersText, captainsText);
+  }
+
+  /** Opens the member's personal page in the browser; the outcome is not awaited. */
+  showTeamMemberInfo(member: TeamMember): void {
+    const { config, box, platform } = this.services;
+    const url = memberPageUrl(config.campaignSiteUrl, box.get('sessionId'), member);
+    launchUrl(platform.launcher, url).catch(() => {});
+  }
+}

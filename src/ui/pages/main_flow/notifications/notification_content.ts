@@ -1,0 +1,34 @@
+import DOMPurify from 'dompurify';
+import bellIcon from '../../../../../assets/icons/notification_bell_icon.png';
+import handIcon from '../../../../../assets/icons/notification_hand_icon.png';
+import manIcon from '../../../../../assets/icons/notification_man_icon.png';
+
+/** Kinds of notification shown with the bell. */
+const BELL_TYPES: ReadonlySet<string> = new Set([
+  'general',
+  'event',
+  'team',
+  'personal',
+  'confirmation',
+  'motivate',
+  'error',
+]);
+
+/** The icon of an entry by its "TypeName", in any letter case: bell, hand for receipts, a person otherwise. */
+export function getIconName(typeName: string): string {
+  const kind = typeName.toLowerCase();
+  if (BELL_TYPES.has(kind)) return bellIcon;
+  if (kind === 'receipt') return handIcon;
+  return manIcon;
+}
+
+/**
+ * An entry's HTML as it may be rendered: no scripts, event handlers, javascript: addresses, styles or form
+ * controls. Its links stay, so a tap on one can be caught.
+ */
+export function sanitizeMessageBody(html: string): string {
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+    ALLOW_DATA_ATTR: false,
+  });
+}

@@ -1,0 +1,273 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { tr } from '../../../../constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { usePageListener } from '../../../../core/page_listener';
+import { useServices } from '../../../../core/services';
+import type { Notification } from '../../../../models/response/notification';
+import { StringUtils } from '../../../../utils/string_utils';
+import { AppScaffold } from '../../../components/app_scaffold';
+import { getIconName, sanitizeMessageBody } from './notification_content';
+import { NotificationPageCubit } from './notifications_page_cubit';
+import type { NotificationPageState } from './notifications_page_state';
+import './notifications_page.css';
+
+/** One line of the list: a group's header or one entry. */
+type Row =
+  | { readonly kind: 'header'; readonly key: string; readonly title: string }
+  | { readonly kind: 'entry'; readonly key: string; readonly entry: Notification };
+
+/** The groups in order, each under its header; a group without entries has no header. */
+function rowsOf(state: NotificationPageState): Row[] {
+  const rows: Row[] = [];
+  const add = (group: string, title: string, entries: readonly Notification[]) => {
+    if (entries.length === 0) return;
+    rows.push({ kind: 'header', key: `${group}`, title });
+    // An entry is known by its inbox id; a repeated id gets a counter so every row keeps its own key.
+    const seen = new Map<number, number>();
+    for (const entry of entries) {
+      const id = entry.inboxId ?? 0;
+      const repeat = seen.get(id) ?? 0;
+      seen.set(id, repeat + 1);
+      rows.push({ kind: 'entry', key: `${group}:${id}${repeat === 0 ? '' : `#${repeat}`}`, entry });
+    }
+  };
+  add('new', tr('new'), state.newNotifications);
+  add('yesterday', tr('yesterday'), state.yesterdayNotifications);
+  add('earlier', tr('earlier'), state.earlierNotifications);
+  return rows;
+}
+
+/** A drag must go this far before it counts as a swipe or a scroll. */
+const SLOP_PX = 8;
+/** A swipe past this share of the row's width removes the entry... */
+const DISMISS_FRACTION = 0.4;
+/** ...and so does a quick flick towards the start, in pixels per millisecond. */
+const FLING_SPEED = 0.7;
+
+interface Drag {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  swiping: boolean;
+  offset: number;
+  lastX: number;
+  lastTime: number;
+  speed: number;
+}
+
+/**
+ * A row that follows a finger from the end edge towards the start and reports a completed swipe. Vertical
+ * drags are left to the list's scrolling.
+ */
+function useSwipeToDismiss(onDismiss: () => void) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<Drag | undefined>(undefined);
+  /** Set once a drag became a swipe, so the click that ends it does not follow a link. */
+  const swiped = useRef(false);
+
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    swiped.current = false;
+    drag.current = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      width: event.currentTarget.getBoundingClientRect().width || window.innerWidth,
+      swiping: false,
+      offset: 0,
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+      speed: 0,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (d === undefined || d.id !== event.pointerId) return;
+    const dx = event.clientX - d.x;
+    if (!d.swiping) {
+      const dy = event.clientY - d.y;
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      if (dx >= 0 || Math.abs(dx) <= Math.abs(dy)) {
+        // A scroll, or a drag the wrong way: this gesture is not a swipe.
+        drag.current = undefined;
+        return;
+      }
+      d.swiping = true;
+      swiped.current = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    const elapsed = event.timeStamp - d.lastTime;
+    if (elapsed > 0) d.speed = (event.clientX - d.lastX) / elapsed;
+    d.lastX = event.clientX;
+    d.lastTime = event.timeStamp;
+    d.offset = Math.min(0, dx);
+    setOffset(d.offset);
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (d === undefined || d.id !== event.pointerId) return;
+    drag.current = undefined;
+    if (!d.swiping) return;
+    const farEnough = -d.offset >= d.width * DISMISS_FRACTION;
+    const flung = d.speed <= -FLING_SPEED && d.offset < -SLOP_PX;
+    setOffset(0);
+    if (farEnough || flung) onDismiss();
+  };
+
+  const onPointerCancel = () => {
+    drag.current = undefined;
+    setOffset(0);
+  };
+
+  return { offset, swiped, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } };
+}
+
+function CloseIcon() {
+  return (
+    <svg className="notification-close-icon" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+function HeaderItem({ title }: { readonly title: string }) {
+  return <h2 className="notification-header">{title}</h2>;
+}
+
+interface MessageItemProps {
+  readonly entry: Notification;
+  readonly onRemove: (entry: Notification) => void;
+  readonly onLinkTap: () => void;
+}
+
+/**
+ * One entry: icon, the message as HTML and how long ago it came. Swiped towards the start it is removed;
+ * the "Delete" button does the same for keyboards and screen readers.
+ */
+const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: MessageItemProps) {
+  const bodyId = useId();
+  const body = useRef<HTMLDivElement>(null);
+  const html = useMemo(() => sanitizeMessageBody(entry.messageBody ?? ''), [entry.messageBody]);
+  const remove = useCallback(() => onRemove(entry), [onRemove, entry]);
+  const { offset, swiped, handlers } = useSwipeToDismiss(remove);
+
+  // Every link of the message leads the same way, whatever its address; the end of a swipe is no tap.
+  useEffect(() => {
+    const element = body.current;
+    if (element === null) return;
+    const onClick = (event: MouseEvent) => {
+      const link = event.target instanceof Element ? event.target.closest('a') : null;
+      if (link === null || !element.contains(link)) return;
+      event.preventDefault();
+      // A click from the keyboard (detail 0) is never the end of a swipe.
+      const endsSwipe = swiped.current && event.detail !== 0;
+      swiped.current = false;
+      if (!endsSwipe) onLinkTap();
+    };
+    element.addEventListener('click', onClick);
+    return () => element.removeEventListener('click', onClick);
+  }, [onLinkTap, swiped]);
+
+  return (
+    <article className="notification-item">
+      {offset < 0 && (
+        <div className="notification-swipe-background" aria-hidden="true">
+          <CloseIcon />
+          <span>{tr('delete')}</span>
+        </div>
+      )}
+      <div
+        className="notification-content"
+        style={offset < 0 ? { transform: `translateX(${offset}px)` } : undefined}
+        {...handlers}
+      >
+        <img className="notification-icon" src={getIconName(entry.typeName ?? '')} alt="" />
+        <div
+          ref={body}
+          id={bodyId}
+          className="notification-body"
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+        <span className="notification-time">{StringUtils.timeAgo(entry.createdDate)}</span>
+      </div>
+      <button type="button" className="notification-delete" aria-describedby={bodyId} onClick={remove}>
+        <CloseIcon />
+        <span>{tr('delete')}</span>
+      </button>
+    </article>
+  );
+});
+
+/** Rough heights until a row has been measured. */
+const HEADER_ESTIMATE_PX = 40;
+const ENTRY_ESTIMATE_PX = 88;
+
+/** The rows in one scrolling column; only those near the visible part are in the page. */
+function NotificationList({
+  rows,
+  onRemove,
+  onLinkTap,
+}: {
+  readonly rows: readonly Row[];
+  readonly onRemove: (entry: Notification) => void;
+  readonly onLinkTap: () => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer is read afresh on every render of this list; nothing memoised depends on it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (rows[index].kind === 'header' ? HEADER_ESTIMATE_PX : ENTRY_ESTIMATE_PX),
+    getItemKey: (index) => rows[index].key,
+    overscan: 6,
+  });
+
+  return (
+    <div ref={scroller} className="notifications-page">
+      <div className="notifications-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className="notifications-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {row.kind === 'header' ? (
+                <HeaderItem title={row.title} />
+              ) : (
+                <MessageItem entry={row.entry} onRemove={onRemove} onLinkTap={onLinkTap} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The participant's inbox by age; opening it marks the unread entries read. */
+export default function NotificationPage() {
+  const services = useServices();
+  const cubit = useCubitInstance(() => new NotificationPageCubit(services));
+  const state = useCubitState(cubit);
+  usePageListener(cubit);
+  useOnFirstShow(() => void cubit.getNotifications());
+
+  const rows = useMemo(() => rowsOf(state), [state]);
+  const onRemove = useCallback((entry: Notification) => void cubit.removeNotification(entry), [cubit]);
+  const onLinkTap = useCallback(() => cubit.onLinkTap(), [cubit]);
+
+  return (
+    <AppScaffold title={tr('notifications')}>
+      <NotificationList rows={rows} onRemove={onRemove} onLinkTap={onLinkTap} />
+    </AppScaffold>
+  );
+}
