@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_USER, demoBackend } from './demo_backend';
+
+// The participant's screens reached from the drawer, walked against the demo backend.
+
+test.beforeEach(async () => {
+  await demoBackend.reset();
+});
+
+const top = (page: Page) => page.locator('.page-layer:not([hidden])');
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByRole('button', { name: 'LET`S START' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+}
+
+async function open(page: Page, entry: string, screen: string) {
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-page', screen);
+}
+
+test('an offline cash donation is recorded and the list comes back with it', async ({ page }) => {
+  await signIn(page);
+  await open(page, 'Donation (s)', 'DonationsPage');
+  await top(page).getByRole('button', { name: 'Add donation' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'AddDonationPage');
+  const form = top(page);
+  await form.getByLabel('FirstName').fill('José');
+  await form.getByLabel('LastName').fill('Núñez');
+  await form.getByLabel('Donation Amount,$').fill('25.50');
+  await form.getByLabel('Payment Method').selectOption('Cash');
+  await form.getByLabel('Email').fill('jose@example.org');
+  await form.getByLabel('Received').check();
+  await form.getByRole('button', { name: 'SAVE' }).click();
+
+  await expect(top(page)).toHaveAttribute('data-page', 'DonationsPage');
+  await expect(top(page).getByText(/José/).first()).toBeVisible();
+  const [saved] = await demoBackend.requests('/api/WHV/SaveOfflineDonationInfo');
+  expect(Object.keys(saved.body as object)).toHaveLength(13);
+  expect(saved.body).toMatchObject({ PaymentMethod: 'Cash', Amount: '25.50' });
+  // Nothing to go back to: the list replaced the stack.
+  expect(await page.locator('.page-layer').count()).toBe(1);
+});
+
+test('the notifications screen marks the unread entries read and the badge goes', async ({ page }) => {
+  await signIn(page);
+  const bell = top(page).getByRole('button', { name: /^Notifications, \d+ unread$/ });
+  await expect(bell).toBeVisible();
+  await bell.click();
+  await expect(top(page)).toHaveAttribute('data-page', 'NotificationPage');
+  const [mark] = await demoBackend.requests('/api/WHV/MarkNotificationsAsRead');
+  expect((mark.body as { InboxIDList: number[] }).InboxIDList.length).toBeGreaterThan(0);
+  await expect(top(page).getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+});
+
+test('my team lists its members by letter, my experience its top fundraisers, my page the story', async ({
+  page,
+}) => {
+  await signIn(page);
+  await open(page, 'My team', 'MyTeamPage');
+  await expect(
+    top(page)
+      .getByText(/Zoë|O'Brien|Núñez/)
+      .first(),
+  ).toBeVisible();
+
+  await open(page, 'My experience', 'MyExperiencePage');
+  await expect(top(page).getByText("(That's you!)")).toBeVisible();
+  const [leaderboard] = await demoBackend.requests('/api/WHV/TopDonatorsListInfo');
+  expect(leaderboard.method).toBe('POST');
+
+  await open(page, 'My page', 'MyPage');
+  await expect(top(page).getByText('Walking for Grandma Rose')).toBeVisible();
+});
