@@ -224,3 +224,37 @@ describe('session renewal on 403', () => {
     expect(received).toHaveLength(1);
   });
 });
+
+describe('other hosts', () => {
+  it('sends to another base URL without Authorization, with the same decoding', async () => {
+    const { api } = await client({ sessionId: 'S-1' });
+    replies.push(json({ Success: true }));
+    const other = base.replace('/api/', '/site/');
+    const result = await api.post('/Preferences/SaveFBFundraisingInfo', { PersonId: 1 }, Reply, {
+      auth: 'none',
+      baseUrl: other,
+    });
+    expect(result).toEqual({ success: true });
+    expect(received[0].url).toBe('/site/Preferences/SaveFBFundraisingInfo');
+    expect(received[0].headers.authorization).toBeUndefined();
+    expect(received[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('posts a multipart form with its fields and files', async () => {
+    const { api } = await client();
+    replies.push(json({ id: '99' }));
+    await api.postForm(
+      '/v2.8/me/fundraisers?access_token=t',
+      {
+        kind: 'form',
+        fields: [['name', 'Walk']],
+        files: [{ name: 'cover_photo', fileName: 'c.png', contentType: 'image/png', base64: 'iVBORw==' }],
+      },
+      Reply,
+      { auth: 'none', baseUrl: base.replace('/api/', '/graph/') },
+    );
+    expect(received[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(received[0].body).toContain('name="name"\r\n\r\nWalk');
+    expect(received[0].body).toContain('name="cover_photo"; filename="c.png"');
+  });
+});

@@ -15,8 +15,11 @@ export interface BackendSettings {
 /** No reply within this time counts as a transport failure, so the loading overlay never hangs. */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
-/** "client": the account calls made before or without a session; "session": every other backend call. */
-export type AuthForm = 'client' | 'session';
+/**
+ * "client": the account calls made before or without a session; "session": every other backend call;
+ * "none": the calls to other hosts (the campaign site, the Graph API), which carry no Authorization.
+ */
+export type AuthForm = 'client' | 'session' | 'none';
 
 export interface CallOptions {
   readonly auth: AuthForm;
@@ -24,6 +27,8 @@ export interface CallOptions {
   readonly accept?: string;
   /** On HTTP 403, renew the session once and repeat the request (the start-up session check). */
   readonly renewOn403?: boolean;
+  /** Another host's base URL (ending in "/") instead of the backend's, with the same status rules. */
+  readonly baseUrl?: string;
 }
 
 export interface ApiServiceDeps {
@@ -64,6 +69,16 @@ export class ApiService {
 
   delete<T>(path: string, reply: Codec<T>, options: CallOptions): Promise<T | undefined> {
     return this.call('DELETE', path, undefined, reply, options);
+  }
+
+  /** POST with a multipart form body (the Graph API's fundraiser creation). */
+  postForm<T>(
+    path: string,
+    form: Extract<HttpBody, { kind: 'form' }>,
+    reply: Codec<T>,
+    options: CallOptions,
+  ): Promise<T | undefined> {
+    return this.call('POST', path, form, reply, options);
   }
 
   /** Renews the stored session; at most once per client. */
@@ -120,13 +135,21 @@ export class ApiService {
     options: CallOptions,
   ): Promise<Outcome> {
     const { transport, settings } = this.deps;
-    const headers: Record<string, string> = { Authorization: this.authorization(options.auth) };
-    if (method === 'POST') headers['Content-Type'] = 'application/json';
+    const headers: Record<string, string> = {};
+    if (options.auth !== 'none') headers['Authorization'] = this.authorization(options.auth);
+    // A multipart body gets its Content-Type (with the boundary) from the transport.
+    if (method === 'POST' && body?.kind !== 'form') headers['Content-Type'] = 'application/json';
     if (options.accept !== undefined) headers['accept'] = options.accept;
     const timeoutMs = this.deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
     try {
       const reply = await withTimeLimit(
-        transport.send({ method, url: joinUrl(settings.backendUrl, path), headers, body, timeoutMs }),
+        transport.send({
+          method,
+          url: joinUrl(options.baseUrl ?? settings.backendUrl, path),
+          headers,
+          body,
+          timeoutMs,
+        }),
         timeoutMs,
       );
       // A status of 501 or above is a transport failure; below it the body decides.
@@ -137,7 +160,7 @@ export class ApiService {
     }
   }
 
-  private authorization(form: AuthForm): string {
+  private authorization(form: Exclude<AuthForm, 'none'>): string {
     const { clientToken } = this.deps.settings;
     if (form === 'client') return `Bearer ${clientToken}`;
     return `Bearer ${clientToken}|${this.deps.box.get('sessionId')}`;
