@@ -64,12 +64,12 @@ async function openDrawerEntry(page: Page, label: string) {
 test('every drawer entry replaces the stack; Home comes back through the drawer only', async ({ page }) => {
   await signInToHome(page);
   const entries: [string, string][] = [
-    ['Fundraise', 'PlaceholderPage'],
+    ['Fundraise', 'FundraisePage'],
     ['Donation (s)', 'DonationsPage'],
     ['My team', 'MyTeamPage'],
     ['My page', 'MyPage'],
     ['My experience', 'MyExperiencePage'],
-    ['Captain', 'PlaceholderPage'],
+    ['Captain', 'CaptainPage'],
     ['Scan QR Code', 'ScanQrCodePage'],
     ['Settings', 'SettingsPage'],
   ];

@@ -17,6 +17,8 @@ import type {
   SocialSignIn,
   UrlLauncher,
 } from './ports';
+import type { Clipboard } from './clipboard';
+import type { FacebookFundraiserLogin } from './facebook_fundraiser_login';
 import type { PhotoPicker } from './photo_picker';
 import type { SqlDatabases } from './sql';
 
@@ -41,4 +43,6 @@ export interface Platform {
   readonly scanner: BarcodeScanner;
   readonly share: ShareSheet;
   readonly photoPicker: PhotoPicker;
+  readonly clipboard: Clipboard;
+  readonly fundraiserLogin: FacebookFundraiserLogin;
 }

@@ -9,6 +9,8 @@ import { analytics, crashReports, firebaseCore } from './firebase';
 import { httpTransport } from './http_transport';
 import { preferencesStore } from './key_value_store';
 import { orientation } from './orientation';
+import { clipboard } from './clipboard';
+import { facebookFundraiserLogin } from './facebook_fundraiser_login';
 import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
@@ -48,5 +50,7 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     scanner: barcodeScanner,
     share: shareSheet,
     photoPicker,
+    clipboard,
+    fundraiserLogin: facebookFundraiserLogin(config),
   };
 }

@@ -165,8 +165,30 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
+export class FakeClipboard {
+  readonly written: string[] = [];
+  failure: Error | undefined;
+  async writeText(text: string) {
+    if (this.failure) throw this.failure;
+    this.written.push(text);
+  }
+}
+
+/** The Facebook login for fundraisers: `result` is the next token, or the error it raises. */
+export class FakeFundraiserLogin {
+  calls = 0;
+  result: { accessToken: string; userId: string } | Error = { accessToken: 'fb-token', userId: 'fb-user' };
+  async requestFundraiserToken() {
+    this.calls++;
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly push: FakePush;
+  readonly clipboard: FakeClipboard;
+  readonly fundraiserLogin: FakeFundraiserLogin;
   readonly photoPicker: FakePhotoPicker;
   readonly scanner: FakeScanner;
   readonly calendarEvents: CalendarEvent[];
@@ -213,6 +235,8 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     social: new FakeSocialSignIn(),
     scanner: new FakeScanner(),
     photoPicker: new FakePhotoPicker(),
+    clipboard: new FakeClipboard(),
+    fundraiserLogin: new FakeFundraiserLogin(),
     calendarEvents: [],
     shared: [],
     share: {

@@ -62,12 +62,12 @@ describe('NavDrawer', () => {
 
   it.each([
     ['Home', 'HomePage', {}],
-    ['Fundraise', 'PlaceholderPage', { titleKey: 'fundraise' }],
+    ['Fundraise', 'FundraisePage', {}],
     ['Donation (s)', 'DonationsPage', {}],
     ['My team', 'MyTeamPage', {}],
     ['My page', 'MyPage', {}],
     ['My experience', 'MyExperiencePage', {}],
-    ['Captain', 'PlaceholderPage', { titleKey: 'captain' }],
+    ['Captain', 'CaptainPage', {}],
     ['Scan QR Code', 'ScanQrCodePage', {}],
     ['Settings', 'SettingsPage', {}],
   ])('"%s" replaces the whole stack with %s', async (label, name, props) => {

@@ -1,4 +1,5 @@
 import { definePage } from '../../core/page';
+import type { SendEmailPageProps } from './main_flow/fundraise/send_email/send_email_page';
 import type { EditMyPageProps } from './main_flow/my_page/edit/edit_my_page';
 
 // Every screen, as a lazily loaded page factory: each screen is its own chunk, and controllers name the
@@ -60,14 +61,23 @@ export const myExperiencePage = definePage(
   'MyExperiencePage',
   () => import('./main_flow/my_experience/my_experience_page'),
 );
-
-/** A titled page with the app bar and drawer, for the drawer entries whose screen is still to come. */
-const placeholderPage = definePage(
-  'PlaceholderPage',
-  () => import('./main_flow/placeholder/placeholder_page'),
+export const fundraisePage = definePage(
+  'FundraisePage',
+  () => import('./main_flow/fundraise/fundraise_page'),
 );
-export const fundraisePage = (_props: object = {}) => placeholderPage({ titleKey: 'fundraise' });
-export const captainPage = (_props: object = {}) => placeholderPage({ titleKey: 'captain' });
+export const captainPage = definePage('CaptainPage', () => import('./main_flow/captain/captain_page'));
+export const contactTeamPage = definePage(
+  'ContactTeamPage',
+  () => import('./main_flow/captain/contact_team/contact_team_page'),
+);
+export const emailMessageTemplatesPage = definePage(
+  'EmailMessageTemplatesPage',
+  () => import('./main_flow/fundraise/email_message_templates/email_message_templates_page'),
+);
+export const sendEmailPage = definePage<SendEmailPageProps>(
+  'SendEmailPage',
+  () => import('./main_flow/fundraise/send_email/send_email_page'),
+);
 
 /** The shared components in their states, light and dark (development builds only, at /dev/components). */
 export const devComponentsPage = import.meta.env.DEV

@@ -54,7 +54,10 @@ const record: UserInfo = {
 async function showMyPage(cached: UserInfo | undefined) {
   const base = await createTestServices({ sessionId: 'S-1', currentCampaign: 4, participantId: 12 });
   const picker = new PendingPhotoPicker();
-  const services = { ...base, platform: { ...base.platform, photoPicker: picker } } as unknown as TestServices;
+  const services = {
+    ...base,
+    platform: { ...base.platform, photoPicker: picker },
+  } as unknown as TestServices;
   if (cached) await (await services.userCache()).replaceUserInfo(cached);
   answerByPath(services.platform, {
     '/WHV/DeleteUserImage': jsonReply({ Success: true }),

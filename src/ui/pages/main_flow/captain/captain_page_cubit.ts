@@ -1,0 +1,115 @@
+import { tr } from '../../../../constants/messages';
+import { Cubit } from '../../../../core/cubit';
+import type { AppServices } from '../../../../core/services';
+import type { CaptainTeam } from '../../../../models/response/captain_team';
+import { isGetCaptainTeamsSuccess } from '../../../../models/response/get_captain_teams_response';
+import { isGetTeamInfoSuccess } from '../../../../models/response/get_team_info_response';
+import { isGetUserTeamSuccess } from '../../../../models/response/get_user_team_response';
+import { decodeTeamImageUrls } from '../../../../models/response/team_info';
+import { failureMessage } from '../../../../models/reply_rules';
+import { teamInvitation } from './captain_invitation';
+import { CaptainPageRepository } from './captain_page_repository';
+import { initialCaptainPageState, keptFields, type CaptainPageState } from './captain_page_state';
+import { isSelected, openableTeam } from './captain_team_calls';
+import { contactTeamPage } from '../../pages';
+
+/** A captain's overview of one of their teams: images, progress, time left, recruiting and contacting. */
+export class CaptainPageCubit extends Cubit<CaptainPageState> {
+  private readonly repository: CaptainPageRepository;
+  /** Team record requests under way; the overlay goes when the last of them has ended. */
+  private teamRequests = 0;
+
+  constructor(
+    private readonly services: AppServices,
+    repository?: CaptainPageRepository,
+  ) {
+    super(initialCaptainPageState);
+    this.repository = repository ?? new CaptainPageRepository(services);
+  }
+
+  /** The own team summary, fetched without the overlay and kept. */
+  async getUserTeam(): Promise<void> {
+    const reply = await this.repository.getUserTeam();
+    if (!isGetUserTeamSuccess(reply)) {
+      this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
+      return;
+    }
+    this.emit({ ...keptFields(this.state), userTeam: reply?.data });
+  }
+
+  /** The captain's teams; the first one is opened. */
+  async getCaptainTeams(): Promise<void> {
+    const { overlay } = this.services;
+    overlay.show();
+    const reply = await this.repository.getCaptainTeams();
+    const teams = isGetCaptainTeamsSuccess(reply);
+    if (teams === undefined) {
+      overlay.dismiss();
+      this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
+      return;
+    }
+    this.services.logEvent('app_home');
+    const selectedTeam = teams[0] ?? this.state.selectedTeam;
+    this.emit({ ...keptFields(this.state), teams, selectedTeam });
+    const team = openableTeam(selectedTeam);
+    if (team === undefined) overlay.dismiss();
+    else await this.getTeamInfo(team.teamEventId, team.teamId);
+  }
+
+  /** The record of one team; the overlay, shown by the caller, goes when the request ends. */
+  async getTeamInfo(teamEventId: number, teamId: number): Promise<void> {
+    this.teamRequests++;
+    const reply = await this.repository.getTeamInfo(teamEventId, teamId);
+    this.teamRequests--;
+    if (this.teamRequests === 0) this.services.overlay.dismiss();
+    // A reply for a team the captain has switched away from must not show under the new team's name.
+    if (!isSelected(this.state.selectedTeam, teamEventId, teamId)) return;
+    if (!isGetTeamInfoSuccess(reply)) {
+      this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
+      return;
+    }
+    const teamInfo = reply?.data;
+    let coverImages = this.getTeamCoverImages(teamInfo?.teamImageJsonList);
+    if (coverImages === undefined) {
+      // The figures are still worth showing; the carousel stays empty.
+      this.services.platform.log.debug('Team images could not be decoded');
+      coverImages = [];
+    }
+    this.emit({
+      ...keptFields(this.state),
+      teamInfo,
+      coverImages,
+      eventOver: teamInfo?.daysLeft?.startsWith('-') ?? false,
+    });
+  }
+
+  /** The cover image addresses of "TeamImageJSONList"; undefined when the list cannot be decoded. */
+  getTeamCoverImages(listText: string | undefined): string[] | undefined {
+    return decodeTeamImageUrls(listText);
+  }
+
+  /** Shows the chosen team; its record and images replace the previous team's when they arrive. */
+  async onChangeTeam(team: CaptainTeam): Promise<void> {
+    this.emit({ ...keptFields(this.state), selectedTeam: team });
+    const ids = openableTeam(team);
+    if (ids === undefined) return;
+    this.services.overlay.show();
+    await this.getTeamInfo(ids.teamEventId, ids.teamId);
+  }
+
+  /** The share sheet with the invitation to join the selected team. */
+  async share(): Promise<void> {
+    const { text, subject } = teamInvitation(
+      this.state.selectedTeam?.teamName,
+      this.services.config.campaignSiteUrl,
+      this.state.teamInfo?.vanityUrl,
+    );
+    // Dismissing the sheet is the participant's choice, not a failure.
+    await this.services.platform.share.share({ text, subject }).catch(() => {});
+  }
+
+  /** Contact team, on top of this screen. */
+  navigateToContactTeamPage(): void {
+    this.services.navigator.push(contactTeamPage({}));
+  }
+}

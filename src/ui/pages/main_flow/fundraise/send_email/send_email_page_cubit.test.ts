@@ -1,0 +1,357 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from '../../../../../core/page';
+import type { UserInfo } from '../../../../../models/user_info';
+import type { ContactsPicker } from '../../../../../platform/contacts_picker';
+import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
+import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../../test/test_services';
+import { SendEmailPageCubit } from './send_email_page_cubit';
+import type { SendEmailPageState } from './send_email_page_state';
+
+const stored = { sessionId: 'S-1', currentCampaign: 4127, participantId: 500201 };
+const session = `Bearer ${testConfig.clientToken}|S-1`;
+const participant: UserInfo = {
+  id: 1,
+  firstName: 'Maya',
+  lastName: 'Lee',
+  businessEmail: 'maya@example.org',
+};
+const template = {
+  templateId: 3,
+  templateSubject: 'Walk with me',
+  templateBody: '<p>Please <b>give</b></p>',
+};
+
+/** The contact picker: `next` is what the next pick gives, or the error it raises. */
+class FakeContactsPicker implements ContactsPicker {
+  calls = 0;
+  next: readonly string[] | undefined | Error = undefined;
+  async pickEmails() {
+    this.calls++;
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
+type Replies = Partial<Record<'send' | 'save', HttpReply | ((request: HttpRequest) => HttpReply)>>;
+
+async function setUp(replies: Replies = {}, cached: UserInfo | null = participant) {
+  const services = await createTestServices(stored);
+  if (cached) await (await services.userCache()).replaceUserInfo(cached);
+  const overlayDuring: boolean[] = [];
+  services.platform.http.handler = (request) => {
+    overlayDuring.push(services.overlay.visible);
+    const path = new URL(request.url).pathname;
+    const reply = path.endsWith('/Mail/SendMail') ? replies.send : replies.save;
+    if (reply === undefined) throw new Error('no connection');
+    return typeof reply === 'function' ? reply(request) : reply;
+  };
+  const contacts = new FakeContactsPicker();
+  const cubit = new SendEmailPageCubit(services, { contactsPicker: contacts });
+  cubit.getEmailTemplate(template);
+  const seen: SendEmailPageState[] = [];
+  cubit.subscribe((state) => seen.push(state));
+  const requests = services.platform.http.requests;
+  const page = { name: 'SendEmailPage', element: null as never } satisfies Page;
+  services.navigator.replaceAll({ name: 'EmailMessageTemplatesPage', element: null as never });
+  services.navigator.push(page);
+  const stack = () => services.navigator.stack.map((entry) => entry.page.name);
+  return { services, cubit, seen, requests, contacts, overlayDuring, stack };
+}
+
+const pathOf = (request: HttpRequest) => new URL(request.url).pathname.replace(/^\/api/, '');
+const recipientsOf = (requests: readonly HttpRequest[]) =>
+  requests
+    .filter((r) => pathOf(r) === '/Mail/SendMail')
+    .map((r) => (bodyOf(r) as { EmailTo: string }).EmailTo);
+const view = (s: SendEmailPageState) => ({
+  template: s.template?.templateId,
+  saveAsTemplate: s.saveAsTemplate,
+  message: s.message,
+  nextPage: s.nextPage?.name,
+});
+
+describe('SendEmailPageCubit starting from a template', () => {
+  it('puts the subject into its field and the body into the editor; the switch starts off', async () => {
+    const services = await createTestServices(stored);
+    const cubit = new SendEmailPageCubit(services);
+    cubit.getEmailTemplate(template);
+    expect(cubit.subjectHolder.text).toBe('Walk with me');
+    expect(cubit.editor.html).toBe('<p>Please <b>give</b></p>');
+    expect(cubit.state).toEqual({ template, saveAsTemplate: false });
+  });
+
+  it('"Write own email" gives an empty subject and an empty editor', async () => {
+    const services = await createTestServices(stored);
+    const cubit = new SendEmailPageCubit(services);
+    cubit.getEmailTemplate(undefined);
+    expect([cubit.subjectHolder.text, cubit.editor.html, cubit.state.saveAsTemplate]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+  });
+
+  it('the switch keeps the template, and the template call keeps the switch', async () => {
+    const { cubit, seen } = await setUp();
+    cubit.onSaveTamplateCheckChange(true);
+    cubit.getEmailTemplate({ templateSubject: 'Thanks' });
+    cubit.onSaveTamplateCheckChange(false);
+    expect(seen.map((s) => [s.template?.templateSubject, s.saveAsTemplate])).toEqual([
+      ['Walk with me', true],
+      ['Thanks', true],
+      ['Thanks', false],
+    ]);
+  });
+});
+
+describe('SendEmailPageCubit.getContact', () => {
+  it.each<[string, readonly string[] | undefined | Error]>([
+    ['access is refused or the picker is closed', undefined],
+    ['the contact has no e-mail address', []],
+    ['the phone has no contact picker', new Error('This browser has no contact picker.')],
+  ])('leaves the recipients unchanged when %s', async (_name, next) => {
+    const { cubit, contacts, seen, services } = await setUp();
+    cubit.recipientsHolder.text = 'ann@example.org';
+    contacts.next = next;
+    await cubit.getContact();
+    expect(contacts.calls).toBe(1);
+    expect(cubit.recipientsHolder.text).toBe('ann@example.org');
+    expect([seen, services.snackBar.current]).toEqual([[], undefined]);
+  });
+
+  it('appends the first address of each picked contact, separated by a comma and a blank', async () => {
+    const { cubit, contacts } = await setUp();
+    contacts.next = ['bo@example.org', 'bo@work.example'];
+    await cubit.getContact();
+    expect(cubit.recipientsHolder.text).toBe('bo@example.org');
+    contacts.next = ['cy@example.org'];
+    await cubit.getContact();
+    expect(cubit.recipientsHolder.text).toBe('bo@example.org, cy@example.org');
+  });
+});
+
+describe('SendEmailPageCubit.sendEmail', () => {
+  it('sends one request per recipient, in turn, then reports the send and pushes the templates screen', async () => {
+    const { services, cubit, seen, requests, overlayDuring, stack } = await setUp({
+      send: jsonReply({ Success: true }),
+    });
+    cubit.recipientsHolder.text = 'bo@example.org, cy@example.org';
+    cubit.subjectHolder.text = 'Please support me';
+    cubit.editor.html = '<p>My walk</p>';
+    await cubit.sendEmail();
+
+    expect(requests).toHaveLength(2);
+    for (const request of requests) {
+      expect(request.method).toBe('POST');
+      expect(request.url).toBe('http://127.0.0.1:8787/api/Mail/SendMail');
+      expect(request.headers).toEqual({ Authorization: session, 'Content-Type': 'application/json' });
+    }
+    expect(requests[1].body).toEqual({
+      kind: 'json',
+      text:
+        '{"ApplicationID":9,"CampaignID":4127,"EmailFrom":"maya@example.org","EmailFromName":"Maya Lee",' +
+        '"EmailTo":" cy@example.org","EmailToName":" cy@example.org","Subject":"Please support me",' +
+        '"TextBody":"","HTMLBody":"<p>My walk</p>"}',
+    });
+    expect(recipientsOf(requests)).toEqual(['bo@example.org', ' cy@example.org']);
+    expect(overlayDuring).toEqual([true, true]);
+    expect(services.overlay.visible).toBe(false);
+    expect(services.platform.events).toEqual(['app_askdonation']);
+    expect(seen.map(view)).toEqual([
+      {
+        template: 3,
+        saveAsTemplate: false,
+        message: 'Your email has been sent successfully',
+        nextPage: undefined,
+      },
+      { template: 3, saveAsTemplate: false, message: undefined, nextPage: 'EmailMessageTemplatesPage' },
+    ]);
+    // The view pushes the next page; the controller leaves the stack alone.
+    expect(stack()).toEqual(['EmailMessageTemplatesPage', 'SendEmailPage']);
+  });
+
+  it.each([
+    ['a trailing comma', 'a@x.org,', ['a@x.org', '']],
+    ['two commas in a row', 'a@x.org,,b@x.org', ['a@x.org', '', 'b@x.org']],
+    ['blanks around the pieces', ' a@x.org ,b@x.org ', [' a@x.org ', 'b@x.org ']],
+    ['a single recipient', 'a@x.org', ['a@x.org']],
+  ])('splits the recipients at every comma, exactly as typed: %s', async (_name, typed, sent) => {
+    const { cubit, requests } = await setUp({ send: jsonReply({}) });
+    cubit.recipientsHolder.text = typed;
+    await cubit.sendEmail();
+    expect(recipientsOf(requests)).toEqual(sent);
+    for (const request of requests) {
+      const body = bodyOf(request) as { EmailTo: string; EmailToName: string };
+      expect(body.EmailToName).toBe(body.EmailTo);
+    }
+  });
+
+  it('a participant without e-mail or names sends "" as sender and a single blank as the name', async () => {
+    const { cubit, requests } = await setUp({ send: jsonReply({}) }, { id: 1 });
+    cubit.recipientsHolder.text = 'a@x.org';
+    cubit.editor.html = '';
+    await cubit.sendEmail();
+    expect(bodyOf(requests[0])).toMatchObject({
+      EmailFrom: '',
+      EmailFromName: ' ',
+      TextBody: '',
+      HTMLBody: '',
+    });
+  });
+
+  it('reads the editor for every recipient, cleaned of scripts, handlers and javascript: links', async () => {
+    const { cubit, requests } = await setUp({
+      send: () => {
+        cubit.editor.html = '<p>Second</p>';
+        return jsonReply({});
+      },
+    });
+    cubit.recipientsHolder.text = 'a@x.org,b@x.org';
+    cubit.editor.html =
+      '<p onclick="steal()">First<script>steal()</script> <a href="javascript:steal()">here</a></p>';
+    await cubit.sendEmail();
+    expect(requests.map((r) => (bodyOf(r) as { HTMLBody: string }).HTMLBody)).toEqual([
+      '<p>First <a>here</a></p>',
+      '<p>Second</p>',
+    ]);
+  });
+
+  it('with empty recipients shows "Something went wrong" and sends nothing', async () => {
+    const { services, cubit, seen, requests } = await setUp({ send: jsonReply({}) });
+    await cubit.sendEmail();
+    expect(services.snackBar.current?.text).toBe('Something went wrong');
+    expect([seen, requests, services.platform.events]).toEqual([[], [], []]);
+  });
+
+  it('without a cached participant does nothing at all', async () => {
+    const { services, cubit, seen, requests } = await setUp({ send: jsonReply({}) }, null);
+    cubit.recipientsHolder.text = 'a@x.org';
+    await cubit.sendEmail();
+    expect([seen, requests, services.snackBar.current, services.overlay.visible]).toEqual([
+      [],
+      [],
+      undefined,
+      false,
+    ]);
+  });
+
+  it.each<[string, HttpReply | undefined, string]>([
+    ['refused with a text', jsonReply({ Success: false, ErrorMessage: 'Mailbox full' }), 'Mailbox full'],
+    ['refused without a text', jsonReply({ Success: false }), 'Something went wrong'],
+    ['not answered', undefined, 'Something went wrong'],
+    [
+      'answered with HTML',
+      { status: 200, contentType: 'text/html', body: '<p>oops</p>' },
+      'Something went wrong',
+    ],
+  ])(
+    'stops at a recipient whose send is %s: earlier ones are sent, later ones skipped',
+    async (_name, failure, message) => {
+      const { services, cubit, seen, requests, stack } = await setUp({
+        send: (request) => {
+          const to = (bodyOf(request) as { EmailTo: string }).EmailTo;
+          if (to === 'b@x.org') {
+            if (failure === undefined) throw new Error('no connection');
+            return failure;
+          }
+          return jsonReply({ Success: true });
+        },
+      });
+      cubit.onSaveTamplateCheckChange(true);
+      seen.length = 0;
+      cubit.recipientsHolder.text = 'a@x.org,b@x.org,c@x.org';
+      await cubit.sendEmail();
+      expect(recipientsOf(requests)).toEqual(['a@x.org', 'b@x.org']);
+      // No saved message is stored after a failed send, and the screen keeps its contents.
+      expect(requests.map(pathOf)).not.toContain('/WHV/SavePersonEmailTemplate');
+      expect(seen.map(view)).toEqual([{ template: 3, saveAsTemplate: true, message, nextPage: undefined }]);
+      expect(services.overlay.visible).toBe(false);
+      expect(services.platform.events).toEqual([]);
+      expect(cubit.recipientsHolder.text).toBe('a@x.org,b@x.org,c@x.org');
+      expect(stack()).toEqual(['EmailMessageTemplatesPage', 'SendEmailPage']);
+    },
+  );
+
+  it('ignores a second tap while a send is under way', async () => {
+    const { cubit, requests } = await setUp({ send: jsonReply({}) });
+    cubit.recipientsHolder.text = 'a@x.org,b@x.org';
+    await Promise.all([cubit.sendEmail(), cubit.sendEmail()]);
+    expect(recipientsOf(requests)).toEqual(['a@x.org', 'b@x.org']);
+    await cubit.sendEmail();
+    expect(recipientsOf(requests)).toHaveLength(4);
+  });
+});
+
+describe('SendEmailPageCubit saving the message', () => {
+  it('stores it once after all recipients, named by its subject, then the templates screen is the only screen', async () => {
+    const { services, cubit, seen, requests, overlayDuring, stack } = await setUp({
+      send: jsonReply({}),
+      save: jsonReply({ Success: true, Data: { TemplateID: 77 } }),
+    });
+    cubit.onSaveTamplateCheckChange(true);
+    seen.length = 0;
+    cubit.recipientsHolder.text = 'a@x.org, b@x.org';
+    cubit.subjectHolder.text = 'Walk with me';
+    cubit.editor.html = '<p>Please <b>give</b></p>';
+    await cubit.sendEmail();
+
+    expect(requests.map(pathOf)).toEqual([
+      '/Mail/SendMail',
+      '/Mail/SendMail',
+      '/WHV/SavePersonEmailTemplate',
+    ]);
+    const save = requests[2];
+    expect(save.method).toBe('POST');
+    expect(save.headers).toEqual({ Authorization: session, 'Content-Type': 'application/json' });
+    expect(save.body).toEqual({
+      kind: 'json',
+      text:
+        '{"ApplicationID":9,"CampaignID":4127,"TemplateName":"Walk with me","MessageSubject":"Walk with me",' +
+        '"MessageBody":"<p>Please <b>give</b></p>"}',
+    });
+    // The overlay stays up from the first send until the save has its reply.
+    expect(overlayDuring).toEqual([true, true, true]);
+    expect(services.overlay.visible).toBe(false);
+    expect(services.platform.events).toEqual(['app_askdonation']);
+    expect(seen.map(view)).toEqual([
+      {
+        template: 3,
+        saveAsTemplate: true,
+        message: 'Your email has been sent successfully',
+        nextPage: undefined,
+      },
+    ]);
+    expect(stack()).toEqual(['EmailMessageTemplatesPage']);
+  });
+
+  it.each([
+    ['refused', jsonReply({ Success: false, ErrorMessage: 'Too many' })],
+    ['answered with an empty object', jsonReply({})],
+  ])('any reply at all counts, even one %s', async (_name, reply) => {
+    const { cubit, seen, stack } = await setUp({ send: jsonReply({}), save: reply });
+    cubit.onSaveTamplateCheckChange(true);
+    cubit.recipientsHolder.text = 'a@x.org';
+    await cubit.sendEmail();
+    expect(stack()).toEqual(['EmailMessageTemplatesPage']);
+    expect(seen.map((s) => s.message).filter(Boolean)).toEqual(['Your email has been sent successfully']);
+  });
+
+  it('without a reply the screen stays, with the overlay hidden and the success already shown', async () => {
+    const { services, cubit, seen, stack } = await setUp({ send: jsonReply({}) });
+    cubit.onSaveTamplateCheckChange(true);
+    cubit.recipientsHolder.text = 'a@x.org';
+    await cubit.sendEmail();
+    expect(services.platform.http.requests.map(pathOf)).toEqual([
+      '/Mail/SendMail',
+      '/WHV/SavePersonEmailTemplate',
+    ]);
+    expect(stack()).toEqual(['EmailMessageTemplatesPage', 'SendEmailPage']);
+    expect(services.overlay.visible).toBe(false);
+    expect(seen.map(view).at(-1)).toEqual({
+      template: 3,
+      saveAsTemplate: true,
+      message: 'Your email has been sent successfully',
+      nextPage: undefined,
+    });
+  });
+});

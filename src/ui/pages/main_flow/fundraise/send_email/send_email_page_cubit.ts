@@ -1,0 +1,140 @@
+import { tr } from '../../../../../constants/messages';
+import { Cubit } from '../../../../../core/cubit';
+import { cachedParticipant } from '../../../../../core/participant';
+import type { AppServices } from '../../../../../core/services';
+import { TextHolder } from '../../../../../core/text_holder';
+import { savePersonEmailTemplateRequest } from '../../../../../models/request/save_person_email_template_request';
+import { sendEmailRequest } from '../../../../../models/request/send_email_request';
+import type { EmailTemplate } from '../../../../../models/response/email_template';
+import { isSendMailSuccess } from '../../../../../models/response/reset_password_response';
+import { isSavePersonEmailTemplateSuccess } from '../../../../../models/response/save_person_email_template_response';
+import { failureMessage } from '../../../../../models/reply_rules';
+import type { ContactsPicker, WithContactsPicker } from '../../../../../platform/contacts_picker';
+import type { Platform } from '../../../../../platform/platform';
+import { MessageUtils } from '../../../../../utils/message_utils';
+import { emailMessageTemplatesPage } from '../../../pages';
+import { HtmlEditorHolder } from './html_editor_holder';
+import { SendEmailPageRepository } from './send_email_page_repository';
+import type { SendEmailPageState } from './send_email_page_state';
+
+export interface SendEmailPageCubitOptions {
+  readonly repository?: SendEmailPageRepository;
+  /** The contact picker; the platform's by default. */
+  readonly contactsPicker?: ContactsPicker;
+}
+
+/** A message written from a template or from scratch, sent by the backend to each recipient in turn. */
+export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
+  readonly recipientsHolder = new TextHolder();
+  readonly subjectHolder = new TextHolder();
+  readonly editor = new HtmlEditorHolder();
+  private readonly repository: SendEmailPageRepository;
+  private readonly contactsPicker: ContactsPicker | undefined;
+  private sending = false;
+
+  constructor(
+    private readonly services: AppServices,
+    options: SendEmailPageCubitOptions = {},
+  ) {
+    super({ saveAsTemplate: false });
+    this.repository = options.repository ?? new SendEmailPageRepository(services);
+    this.contactsPicker =
+      options.contactsPicker ?? (services.platform as Platform & Partial<WithContactsPicker>).contactsPicker;
+  }
+
+  /** Starts the subject and the editor from the template; without one both start empty. */
+  getEmailTemplate(template: EmailTemplate | undefined): void {
+    this.subjectHolder.text = template?.templateSubject ?? '';
+    this.editor.html = template?.templateBody ?? '';
+    this.emit({ template, saveAsTemplate: this.state.saveAsTemplate });
+  }
+
+  /**
+   * Lets the participant pick a contact and appends its first e-mail address to the recipients. Refused
+   * access, a closed picker, a contact without an address or a phone without a picker change nothing.
+   */
+  async getContact(): Promise<void> {
+    let emails: readonly string[] | undefined;
+    try {
+      // Nothing is awaited before the picker opens: a browser opens it only straight from the tap.
+      emails = await this.contactsPicker?.pickEmails();
+    } catch {
+      return;
+    }
+    const email = emails?.[0];
+    if (email === undefined) return;
+    const recipients = this.recipientsHolder.text;
+    this.recipientsHolder.text = recipients === '' ? email : `${recipients}, ${email}`;
+  }
+
+  onSaveTamplateCheckChange(value: boolean): void {
+    this.emit({ template: this.state.template, saveAsTemplate: value });
+  }
+
+  /**
+   * Sends the message to every recipient, one after another, and stops at the first refusal. A second tap
+   * while a send is under way is ignored, so nobody receives the message twice.
+   */
+  async sendEmail(): Promise<void> {
+    const recipients = this.recipientsHolder.text;
+    if (recipients === '') {
+      MessageUtils.showSnackBar(tr('something_went_wrong'), this.services);
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.sendTo(recipients);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Stores the message as a saved message; then the templates screen, reloaded, is the only screen. */
+  async savePersonEmailTemplate(): Promise<void> {
+    const { box, overlay, navigator } = this.services;
+    const campaignId = box.get('currentCampaign');
+    const html = this.editor.html;
+    const reply = await this.repository.savePersonEmailTemplate(
+      savePersonEmailTemplateRequest(campaignId, this.subjectHolder.text, html),
+    );
+    overlay.dismiss();
+    if (isSavePersonEmailTemplateSuccess(reply)) navigator.replaceAll(emailMessageTemplatesPage({}));
+  }
+
+  private async sendTo(recipients: string): Promise<void> {
+    const user = await cachedParticipant(this.services);
+    if (user === undefined) return;
+    const { box, overlay } = this.services;
+    const campaignId = box.get('currentCampaign');
+    // Every piece between commas is a recipient, as typed: blanks stay, and an empty piece is sent too.
+    for (const recipient of recipients.split(',')) {
+      const request = sendEmailRequest(
+        campaignId,
+        user,
+        recipient,
+        this.subjectHolder.text,
+        this.editor.html,
+      );
+      overlay.show();
+      const reply = await this.repository.sendEmail(request);
+      if (!isSendMailSuccess(reply)) {
+        overlay.dismiss();
+        this.emit({ ...this.kept(), message: failureMessage(reply, tr('something_went_wrong')) });
+        return;
+      }
+    }
+    this.services.logEvent('app_askdonation');
+    this.emit({ ...this.kept(), message: tr('your_email_has_been_sent_successfully') });
+    if (this.state.saveAsTemplate) {
+      await this.savePersonEmailTemplate();
+      return;
+    }
+    overlay.dismiss();
+    this.emit({ ...this.kept(), nextPage: emailMessageTemplatesPage({}) });
+  }
+
+  private kept(): SendEmailPageState {
+    return { template: this.state.template, saveAsTemplate: this.state.saveAsTemplate };
+  }
+}
