@@ -258,3 +258,21 @@ describe('other hosts', () => {
     expect(received[0].body).toContain('name="cover_photo"; filename="c.png"');
   });
 });
+
+describe('picture downloads', () => {
+  it.each([
+    ['a 200 picture gives its bytes', 200, [0x47, 0x49, 0x46, 0x38]],
+    ['a 404 gives nothing', 404, undefined],
+  ])('%s', async (_name, status, bytes) => {
+    const { api } = await client({ sessionId: 'S-1' });
+    replies.push(() => ({ status, contentType: 'image/gif', body: 'GIF8' }));
+    const result = await api.downloadBytes(`${base}images/cover.gif`);
+    expect(result === undefined ? undefined : [...result]).toEqual(bytes);
+    expect(received[0].headers.authorization).toBeUndefined();
+  });
+
+  it('gives nothing when the host cannot be reached', async () => {
+    const { api } = await client();
+    await expect(api.downloadBytes('http://127.0.0.1:9/cover.png')).resolves.toBeUndefined();
+  });
+});

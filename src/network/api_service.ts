@@ -81,6 +81,24 @@ export class ApiService {
     return this.call('POST', path, form, reply, options);
   }
 
+  /**
+   * Downloads a picture from an absolute address (no Authorization): its bytes for a 2xx reply, else absent.
+   * Never throws.
+   */
+  async downloadBytes(url: string): Promise<Uint8Array | undefined> {
+    const timeoutMs = this.deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+    try {
+      const reply = await withTimeLimit(
+        this.deps.transport.send({ method: 'GET', url, headers: {}, timeoutMs, responseType: 'bytes' }),
+        timeoutMs,
+      );
+      const ok = reply.status !== undefined && reply.status >= 200 && reply.status < 300;
+      return ok && typeof reply.body === 'object' && 'bytes' in reply.body ? reply.body.bytes : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Renews the stored session; at most once per client. */
   async authenticateSession(): Promise<boolean> {
     if (this.reauthenticated) return false;
@@ -178,7 +196,7 @@ function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 /** A reply body as JSON: parsed only when the reply declares a JSON content type. */
 export function replyJson(reply: HttpReply): unknown {
-  if (typeof reply.body !== 'string') return reply.body.parsed;
+  if (typeof reply.body !== 'string') return 'parsed' in reply.body ? reply.body.parsed : undefined;
   if (!/\bjson\b/i.test(reply.contentType)) return undefined;
   try {
     return JSON.parse(reply.body);

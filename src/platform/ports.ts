@@ -35,6 +35,8 @@ export interface HttpRequest {
   readonly body?: HttpBody;
   /** A reply must arrive within this many milliseconds. */
   readonly timeoutMs: number;
+  /** "bytes": the reply body is wanted as raw bytes (a downloaded picture). */
+  readonly responseType?: 'text' | 'bytes';
 }
 
 export interface HttpReply {
@@ -42,8 +44,8 @@ export interface HttpReply {
   readonly status?: number;
   /** The reply's Content-Type header, "" when absent. */
   readonly contentType: string;
-  /** The body as text, or already parsed when the native layer parsed a JSON reply. */
-  readonly body: string | { readonly parsed: unknown };
+  /** The body as text, already parsed when the native layer parsed a JSON reply, or bytes when asked for. */
+  readonly body: string | { readonly parsed: unknown } | { readonly bytes: Uint8Array };
 }
 
 /** Sends one HTTP request, following redirects. Rejects on a transport failure (no connection, timeout). */

@@ -8,6 +8,10 @@ function header(headers: Readonly<Record<string, string>>, name: string): string
   return '';
 }
 
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
 /**
  * Android: the native HTTP stack, called directly (the campaign backend sends no CORS headers, and the
  * global fetch patch stays off). A JSON reply arrives already parsed by the native layer.
@@ -42,10 +46,14 @@ const nativeTransport: HttpTransport = {
       ...(dataType ? { dataType } : {}),
       connectTimeout: request.timeoutMs,
       readTimeout: request.timeoutMs,
-      responseType: 'text',
+      // The native layer hands binary replies over in Base64.
+      responseType: request.responseType === 'bytes' ? 'blob' : 'text',
     });
     const contentType = header(reply.headers ?? {}, 'content-type');
     const replyData: unknown = reply.data;
+    if (request.responseType === 'bytes' && typeof replyData === 'string') {
+      return { status: reply.status, contentType, body: { bytes: fromBase64(replyData) } };
+    }
     return {
       status: reply.status,
       contentType,
@@ -83,8 +91,15 @@ const webTransport: HttpTransport = {
         signal: controller.signal,
         credentials: 'omit',
       });
-      const text = await response.text();
-      return { status: response.status, contentType: response.headers.get('content-type') ?? '', body: text };
+      const contentType = response.headers.get('content-type') ?? '';
+      if (request.responseType === 'bytes') {
+        return {
+          status: response.status,
+          contentType,
+          body: { bytes: new Uint8Array(await response.arrayBuffer()) },
+        };
+      }
+      return { status: response.status, contentType, body: await response.text() };
     } finally {
       clearTimeout(timer);
     }

@@ -77,11 +77,23 @@ async function setUp(options: { cached?: UserInfo; store?: Parameters<typeof cre
     ...base,
     platform: { ...base.platform, fundraiserLogin: login },
   } as AppServices as TestServices;
+  // Picture downloads are answered here with a small PNG and kept apart from the backend requests.
+  const downloads: string[] = [];
+  const http = services.platform.http;
+  const send = http.send.bind(http);
+  http.send = async (request) => {
+    if (request.responseType !== 'bytes') return send(request);
+    downloads.push(request.url);
+    return { status: 200, contentType: 'image/png', body: { bytes: COVER_BYTES } };
+  };
   const cubit = new FundraisePageCubit(services);
   const seen: FundraisePageState[] = [];
   cubit.subscribe((state) => seen.push(state));
-  return { services, cubit, seen, login };
+  return { services, cubit, seen, login, downloads };
 }
+
+/** The bytes the tests' picture host answers with. */
+const COVER_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** Answers by path and records whether the overlay was up during each request. */
 function answer(
@@ -248,8 +260,15 @@ describe('FundraisePageCubit.launchFacebookFundraiserUrl: creating one', () => {
         ['external_event_uri', 'http://127.0.0.1:8787/site/Events/77'],
         ['external_event_start_time', '1764547200'],
       ],
-      // The HTTP port cannot deliver image bytes, so the cover photo is not sent.
-      files: [],
+      // The downloaded cover photo goes along as a file part.
+      files: [
+        {
+          name: 'cover_photo',
+          fileName: 'fundraiser_image.jpg',
+          contentType: 'image/jpeg',
+          base64: 'iVBORw0KGgo=',
+        },
+      ],
     });
 
     expect(save.method).toBe('POST');

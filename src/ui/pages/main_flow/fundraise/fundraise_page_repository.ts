@@ -116,12 +116,8 @@ export class FundraisePageRepository {
     }
   }
 
-  /**
-   * The cover photo's bytes, or none. The HTTP port hands replies over as text, which cannot carry an image,
-   * so until it can deliver bytes the fundraiser is created without a cover photo.
-   */
-  async downloadCoverPhoto(url: string): Promise<Uint8Array | undefined> {
-    this.services.platform.log.debug(`Cover photo not downloaded (${url}): replies arrive as text only`);
-    return undefined;
+  /** The cover photo's bytes, or none when it cannot be downloaded (the fundraiser is then made without). */
+  downloadCoverPhoto(url: string): Promise<Uint8Array | undefined> {
+    return this.api.downloadBytes(url);
   }
 }

@@ -71,14 +71,16 @@ export default function SendEmailPage({ template }: SendEmailPageProps) {
     <AppScaffold title={tr('send_email')} backMode action={() => void cubit.sendEmail()}>
       <div className="send-email-page">
         <label className="send-email-switch">
-          <input
-            type="checkbox"
-            role="switch"
-            className="send-email-switch-input"
-            checked={state.saveAsTemplate}
-            onChange={(event) => cubit.onSaveTamplateCheckChange(event.currentTarget.checked)}
-          />
-          <span className="send-email-switch-track" aria-hidden="true" />
+          <span className="send-email-switch-control">
+            <input
+              type="checkbox"
+              role="switch"
+              className="send-email-switch-input"
+              checked={state.saveAsTemplate}
+              onChange={(event) => cubit.onSaveTamplateCheckChange(event.currentTarget.checked)}
+            />
+            <span className="send-email-switch-track" aria-hidden="true" />
+          </span>
           <span className="send-email-switch-text">{tr('save_this_template')}</span>
         </label>
         <TextRow label={tr('to')} holder={cubit.recipientsHolder} inputMode="email">
