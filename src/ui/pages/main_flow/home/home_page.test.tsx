@@ -101,6 +101,15 @@ describe('HomePage from the cached record', () => {
 });
 
 describe('HomePage actions', () => {
+  it('opens the share sheet with the personal page link', async () => {
+    await showHome({ id: 1, quorUserName: 'zoe', story: '<p>For Nan</p>' });
+    await userEvent.click(byRole('button', { name: 'Share' }));
+    const sheet = byRole('dialog', { name: 'Share your page' });
+    expect(within(sheet).getByText('https://127.0.0.1:8787/zoe')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('logs "qr_click" before the QR dialog opens, then shows the personal page link', async () => {
     const services = await showHome({ id: 1, quorUserName: 'zoe' });
     const logged: [string, boolean][] = [];

@@ -15,6 +15,7 @@ import { AppScaffold } from '../../../components/app_scaffold';
 import { CircularProgressPar } from '../../../components/circular_progress_par';
 import { PurpleButton } from '../../../components/purple_button';
 import { CalendarReminderDialog } from '../../../dialogs/calendar_reminder/calendar_reminder_dialog';
+import { ShareProfileBottomSheet } from '../../../dialogs/share_profile/share_profile_bottom_sheet';
 import { ShareQrDialog } from '../../../dialogs/share_qr/share_qr_dialog';
 import { HomePageCubit } from './home_page_cubit';
 import './home_page.css';
@@ -80,7 +81,7 @@ export default function HomePage() {
   // Only navigation: the dashboard shows no snack bars.
   usePageListener(cubit, { snackBar: false });
   useOnFirstShow(() => void cubit.getUserInfo());
-  const [dialog, setDialog] = useState<'calendar' | 'qr'>();
+  const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share'>();
   const progressId = useId();
 
   const user = state.userInfo;
@@ -99,7 +100,7 @@ export default function HomePage() {
             type="button"
             className="home-framed-button"
             aria-label="Share"
-            onClick={() => void cubit.onShareTap()}
+            onClick={() => setDialog('share')}
           >
             <img className="home-framed-icon" src={shareIcon} alt="" />
           </button>
@@ -166,6 +167,7 @@ export default function HomePage() {
         <CalendarReminderDialog onAdd={() => void cubit.addEventToCalendar()} onClose={close} />
       )}
       {dialog === 'qr' && <ShareQrDialog qrText={cubit.shareUrl} onClose={close} />}
+      {dialog === 'share' && <ShareProfileBottomSheet {...cubit.shareInputs} onClose={close} />}
     </AppScaffold>
   );
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { tr } from '../../../../constants/messages';
 import type { UserInfo } from '../../../../models/user_info';
 import { createTestServices } from '../../../../test/test_services';
 import { HomePageCubit } from './home_page_cubit';
@@ -52,20 +51,6 @@ describe('HomePageCubit actions', () => {
     services.navigator.replaceAll({ name: 'HomePage', element: null as never });
     cubit.onDonateTap();
     expect(services.navigator.stack.map((e) => e.page.name)).toEqual(['HomePage', 'DonationPage']);
-  });
-
-  it.each([
-    ['the story as plain text', '<p>Walking for <b>Grandma</b></p>', 'Walking for Grandma'],
-    ['the default appeal without a story', undefined, tr('i_m_walking_in_walkhaven')],
-  ])('shares the personal page link with %s', async (_name, story, text) => {
-    const { services, cubit } = await loaded({ id: 1, quorUserName: 'mwalker', story });
-    await cubit.onShareTap();
-    expect(services.platform.shared).toEqual([
-      {
-        text: `${text} Here is the profile link: https://127.0.0.1:8787/mwalker`,
-        subject: 'Check out this profile',
-      },
-    ]);
   });
 
   it('hands the event to the calendar with the fields of the record', async () => {

@@ -56,17 +56,6 @@ export class HomePageCubit extends Cubit<HomePageState> {
   }
 
   /**
-   * Until the fundraise screen's share sheet exists, the share button goes straight to the system share
-   * sheet, with the text that sheet's "Share" option gives: the appeal, then the personal page link.
-   */
-  async onShareTap(): Promise<void> {
-    const { shareText, profileLink } = this.shareInputs;
-    const text = `${shareText} Here is the profile link: ${profileLink}`;
-    // Dismissing the sheet is not a failure worth telling; the home screen shows no snack bars.
-    await this.services.platform.share.share({ text, subject: 'Check out this profile' }).catch(() => {});
-  }
-
-  /**
    * The action of the calendar reminder's "Add": the event goes to the calendar's add-event screen; nothing
    * when a date is absent or unreadable.
    */
