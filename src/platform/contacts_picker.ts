@@ -7,8 +7,3 @@ export interface ContactsPicker {
    */
   pickEmails(): Promise<readonly string[] | undefined>;
 }
-
-/** The member under which the platform offers the contact picker. */
-export interface WithContactsPicker {
-  readonly contactsPicker: ContactsPicker;
-}

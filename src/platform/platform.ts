@@ -18,6 +18,7 @@ import type {
   UrlLauncher,
 } from './ports';
 import type { Clipboard } from './clipboard';
+import type { ContactsPicker } from './contacts_picker';
 import type { FacebookFundraiserLogin } from './facebook_fundraiser_login';
 import type { PhotoPicker } from './photo_picker';
 import type { SqlDatabases } from './sql';
@@ -45,4 +46,5 @@ export interface Platform {
   readonly photoPicker: PhotoPicker;
   readonly clipboard: Clipboard;
   readonly fundraiserLogin: FacebookFundraiserLogin;
+  readonly contactsPicker: ContactsPicker;
 }

@@ -10,6 +10,7 @@ import { httpTransport } from './http_transport';
 import { preferencesStore } from './key_value_store';
 import { orientation } from './orientation';
 import { clipboard } from './clipboard';
+import { contactsPicker } from './contacts_picker';
 import { facebookFundraiserLogin } from './facebook_fundraiser_login';
 import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
@@ -52,5 +53,6 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     photoPicker,
     clipboard,
     fundraiserLogin: facebookFundraiserLogin(config),
+    contactsPicker,
   };
 }

@@ -185,8 +185,20 @@ export class FakeFundraiserLogin {
   }
 }
 
+/** The contacts picker: `next` is what the next pick gives (undefined: refused or cancelled), or its error. */
+export class FakeContactsPicker {
+  calls = 0;
+  next: readonly string[] | undefined | Error = undefined;
+  async pickEmails() {
+    this.calls++;
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly push: FakePush;
+  readonly contactsPicker: FakeContactsPicker;
   readonly clipboard: FakeClipboard;
   readonly fundraiserLogin: FakeFundraiserLogin;
   readonly photoPicker: FakePhotoPicker;
@@ -236,6 +248,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     scanner: new FakeScanner(),
     photoPicker: new FakePhotoPicker(),
     clipboard: new FakeClipboard(),
+    contactsPicker: new FakeContactsPicker(),
     fundraiserLogin: new FakeFundraiserLogin(),
     calendarEvents: [],
     shared: [],

@@ -27,7 +27,10 @@ async function showSendEmail(props: SendEmailPageProps, pick: readonly string[] 
       return pick;
     },
   };
-  const withPicker = { ...services, platform: { ...services.platform, contactsPicker } } as TestServices;
+  const withPicker = {
+    ...services,
+    platform: { ...services.platform, contactsPicker },
+  } as unknown as TestServices;
   services.navigator.replaceAll({ name: 'EmailMessageTemplatesPage', element: null as never });
   services.navigator.push({ name: 'SendEmailPage', element: null as never });
   render(

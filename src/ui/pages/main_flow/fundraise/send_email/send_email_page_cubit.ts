@@ -9,8 +9,7 @@ import type { EmailTemplate } from '../../../../../models/response/email_templat
 import { isSendMailSuccess } from '../../../../../models/response/reset_password_response';
 import { isSavePersonEmailTemplateSuccess } from '../../../../../models/response/save_person_email_template_response';
 import { failureMessage } from '../../../../../models/reply_rules';
-import type { ContactsPicker, WithContactsPicker } from '../../../../../platform/contacts_picker';
-import type { Platform } from '../../../../../platform/platform';
+import type { ContactsPicker } from '../../../../../platform/contacts_picker';
 import { MessageUtils } from '../../../../../utils/message_utils';
 import { emailMessageTemplatesPage } from '../../../pages';
 import { HtmlEditorHolder } from './html_editor_holder';
@@ -38,8 +37,7 @@ export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
   ) {
     super({ saveAsTemplate: false });
     this.repository = options.repository ?? new SendEmailPageRepository(services);
-    this.contactsPicker =
-      options.contactsPicker ?? (services.platform as Platform & Partial<WithContactsPicker>).contactsPicker;
+    this.contactsPicker = options.contactsPicker ?? services.platform.contactsPicker;
   }
 
   /** Starts the subject and the editor from the template; without one both start empty. */
