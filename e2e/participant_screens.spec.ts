@@ -77,3 +77,42 @@ test('my team lists its members by letter, my experience its top fundraisers, my
   await open(page, 'My page', 'MyPage');
   await expect(top(page).getByText('Walking for Grandma Rose')).toBeVisible();
 });
+
+test('the fundraise page creates a Facebook fundraiser, then offers to view it', async ({ page }) => {
+  await signIn(page);
+  await open(page, 'Fundraise', 'FundraisePage');
+  const card = top(page).getByRole('button', { name: /Connect to Facebook/i });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(top(page).getByRole('button', { name: 'VIEW FACEBOOK FUNDRAISER' })).toBeVisible();
+  const [graph] = await demoBackend.requests('/graph/v2.8/me/fundraisers');
+  expect(graph.headers['authorization']).toBeUndefined();
+  const [saved] = await demoBackend.requests('/site/Preferences/SaveFBFundraisingInfo');
+  expect(saved.body).toMatchObject({ SocialSignupType: 'fb' });
+  expect(typeof (saved.body as { PersonId: unknown }).PersonId).toBe('number');
+  expect(typeof (saved.body as { ParticipantId: unknown }).ParticipantId).toBe('string');
+});
+
+test('a donation request e-mail is written from scratch and sent', async ({ page }) => {
+  await signIn(page);
+  await open(page, 'Fundraise', 'FundraisePage');
+  await top(page).getByRole('button', { name: 'Email', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'EmailMessageTemplatesPage');
+  await top(page).getByRole('button', { name: 'WRITE OWN EMAIL' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'SendEmailPage');
+  await top(page).getByLabel('To:').fill('friend@example.org');
+  await top(page).getByLabel('Subject:').fill('Walk with me');
+  await top(page).getByRole('textbox', { name: 'Message' }).fill('Please support my walk.');
+  await top(page).getByRole('button', { name: 'SEND' }).click();
+  await expect.poll(async () => (await demoBackend.outbox()).length).toBe(1);
+  const [mail] = (await demoBackend.outbox()) as { to?: unknown; subject?: unknown }[];
+  expect(JSON.stringify(mail)).toContain('friend@example.org');
+});
+
+test('the captain page shows the captain’s team', async ({ page }) => {
+  await signIn(page);
+  await open(page, 'Captain', 'CaptainPage');
+  const [teams] = await demoBackend.requests('/api/WHV/CaptainTeamList');
+  expect(teams.query['CurrentTeamEventID']).toBeTruthy();
+  await expect.poll(async () => (await demoBackend.requests('/api/WHV/TeamInfo')).length).toBeGreaterThan(0);
+});
