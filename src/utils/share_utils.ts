@@ -97,7 +97,7 @@ export const ShareUtils = {
    * The personal page link as SMS and Facebook shares send it: the campaign site's base URL, the user name and
    * the share-source suffix straight after it (the site reads the suffix off the path).
    */
-  trackedShareLink(user: UserInfo, config: Pick<AppConfig, 'campaignSiteUrl'>): string {
+  trackedShareLink(user: Pick<UserInfo, 'quorUserName'>, config: Pick<AppConfig, 'campaignSiteUrl'>): string {
     return `${config.campaignSiteUrl}${user.quorUserName ?? ''}${SHARE_SOURCE_SUFFIX}`;
   },
 

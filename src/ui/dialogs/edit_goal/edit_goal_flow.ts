@@ -1,15 +1,17 @@
 import { tr } from '../../../constants/messages';
 import { rememberParticipant } from '../../../core/participant';
+import type { Page } from '../../../core/page';
 import type { AppServices } from '../../../core/services';
 import { isGetUserInfoSuccess } from '../../../models/response/get_user_info_response';
 import { isUpdateUserGoalSuccess } from '../../../models/response/update_user_goal_response';
 import { failureMessage } from '../../../models/reply_rules';
 import type { UserInfo } from '../../../models/user_info';
 import { MessageUtils } from '../../../utils/message_utils';
+import { loginPage } from '../../pages/pages';
 import type { EditGoalRepository } from './edit_goal_repository';
 
 // The goal update behind the goal dialog, shared by the donations list, the donation details and the
-// add-donation form. Each screen's controller publishes its own records around these steps.
+// add-donation form. Each screen's controller publishes the outcome with its own records.
 
 type FlowServices = Pick<AppServices, 'overlay' | 'snackBar' | 'box' | 'userCache'>;
 
@@ -30,7 +32,7 @@ export function parseGoal(text: string): number | undefined {
  * The dialog's "Update": the goal to send, or none after showing "Something went wrong" over the screen
  * (an empty field, or a text that is not a whole number). The dialog stays open either way.
  */
-export function goalFromText(services: Pick<AppServices, 'snackBar'>, text: string): number | undefined {
+function goalFromText(services: Pick<AppServices, 'snackBar'>, text: string): number | undefined {
   const goal = parseGoal(text);
   if (goal === undefined) MessageUtils.showSnackBar(tr('something_went_wrong'), services);
   return goal;
@@ -40,7 +42,7 @@ export function goalFromText(services: Pick<AppServices, 'snackBar'>, text: stri
  * Shows the overlay and sends the new goal. On success the overlay stays for the record reload and the
  * result is undefined; on failure the overlay is dismissed and the result is the participant's text.
  */
-export async function sendGoal(
+async function sendGoal(
   services: FlowServices,
   repository: EditGoalRepository,
   goal: number,
@@ -64,4 +66,26 @@ export async function reloadParticipant(
   services.overlay.dismiss();
   if (user !== undefined) await rememberParticipant(services, user);
   return user;
+}
+
+/** How a goal update ends for the screen: the dialog stays with a failure text, or the screen moves on. */
+export type GoalUpdateOutcome = { readonly message: string } | { readonly nextPage: Page };
+
+/**
+ * The dialog's "Update" from the typed text to the reloaded record. A text that is no goal only shows the
+ * snack bar (no outcome); a refused update gives the failure text; after a sent goal the record is reloaded
+ * and the screen goes to `returnPage()`, or to the login screen when the record cannot be fetched.
+ */
+export async function updateGoalFromText(
+  services: FlowServices,
+  repository: EditGoalRepository,
+  text: string,
+  returnPage: () => Page,
+): Promise<GoalUpdateOutcome | undefined> {
+  const goal = goalFromText(services, text);
+  if (goal === undefined) return undefined;
+  const failure = await sendGoal(services, repository, goal);
+  if (failure !== undefined) return { message: failure };
+  const user = await reloadParticipant(services, repository);
+  return { nextPage: user === undefined ? loginPage({}) : returnPage() };
 }

@@ -2,7 +2,6 @@ import { tr } from '../../../../constants/messages';
 import { Cubit } from '../../../../core/cubit';
 import type { AppServices } from '../../../../core/services';
 import type { CaptainTeam } from '../../../../models/response/captain_team';
-import { isGetCaptainTeamsSuccess } from '../../../../models/response/get_captain_teams_response';
 import { isGetTeamInfoSuccess } from '../../../../models/response/get_team_info_response';
 import { isGetUserTeamSuccess } from '../../../../models/response/get_user_team_response';
 import { decodeTeamImageUrls } from '../../../../models/response/team_info';
@@ -10,14 +9,13 @@ import { failureMessage } from '../../../../models/reply_rules';
 import { teamInvitation } from './captain_invitation';
 import { CaptainPageRepository } from './captain_page_repository';
 import { initialCaptainPageState, keptFields, type CaptainPageState } from './captain_page_state';
-import { isSelected, openableTeam } from './captain_team_calls';
+import { loadCaptainTeams, openableTeam, TeamInfoRequests } from './captain_team_calls';
 import { contactTeamPage } from '../../pages';
 
 /** A captain's overview of one of their teams: images, progress, time left, recruiting and contacting. */
 export class CaptainPageCubit extends Cubit<CaptainPageState> {
   private readonly repository: CaptainPageRepository;
-  /** Team record requests under way; the overlay goes when the last of them has ended. */
-  private teamRequests = 0;
+  private readonly teamRequests: TeamInfoRequests;
 
   constructor(
     private readonly services: AppServices,
@@ -25,6 +23,7 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
   ) {
     super(initialCaptainPageState);
     this.repository = repository ?? new CaptainPageRepository(services);
+    this.teamRequests = new TeamInfoRequests(services, () => this.state.selectedTeam);
   }
 
   /** The own team summary, fetched without the overlay and kept. */
@@ -39,31 +38,26 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
 
   /** The captain's teams; the first one is opened. */
   async getCaptainTeams(): Promise<void> {
-    const { overlay } = this.services;
-    overlay.show();
-    const reply = await this.repository.getCaptainTeams();
-    const teams = isGetCaptainTeamsSuccess(reply);
-    if (teams === undefined) {
-      overlay.dismiss();
-      this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
-      return;
-    }
-    this.services.logEvent('app_home');
-    const selectedTeam = teams[0] ?? this.state.selectedTeam;
-    this.emit({ ...keptFields(this.state), teams, selectedTeam });
-    const team = openableTeam(selectedTeam);
-    if (team === undefined) overlay.dismiss();
-    else await this.getTeamInfo(team.teamEventId, team.teamId);
+    await loadCaptainTeams({
+      services: this.services,
+      fetchTeams: () => this.repository.getCaptainTeams(),
+      selectedTeam: () => this.state.selectedTeam,
+      showFailure: (message) => this.emit({ ...keptFields(this.state), message }),
+      showTeams: (teams, selectedTeam) => {
+        this.services.logEvent('app_home');
+        this.emit({ ...keptFields(this.state), teams, selectedTeam });
+      },
+      openTeam: (teamEventId, teamId) => this.getTeamInfo(teamEventId, teamId),
+    });
   }
 
   /** The record of one team; the overlay, shown by the caller, goes when the request ends. */
   async getTeamInfo(teamEventId: number, teamId: number): Promise<void> {
-    this.teamRequests++;
-    const reply = await this.repository.getTeamInfo(teamEventId, teamId);
-    this.teamRequests--;
-    if (this.teamRequests === 0) this.services.overlay.dismiss();
-    // A reply for a team the captain has switched away from must not show under the new team's name.
-    if (!isSelected(this.state.selectedTeam, teamEventId, teamId)) return;
+    const fetched = await this.teamRequests.fetch(teamEventId, teamId, () =>
+      this.repository.getTeamInfo(teamEventId, teamId),
+    );
+    if (fetched === undefined) return;
+    const { reply } = fetched;
     if (!isGetTeamInfoSuccess(reply)) {
       this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
       return;

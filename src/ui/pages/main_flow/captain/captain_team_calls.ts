@@ -1,12 +1,17 @@
+import { tr } from '../../../../constants/messages';
 import { cachedParticipant } from '../../../../core/participant';
 import type { AppServices } from '../../../../core/services';
 import type { ApiService } from '../../../../network/api_service';
 import { GetTeamInfoRequest, getTeamInfoRequest } from '../../../../models/request/get_team_info_request';
 import type { CaptainTeam } from '../../../../models/response/captain_team';
-import { GetCaptainTeamsResponse } from '../../../../models/response/get_captain_teams_response';
+import {
+  GetCaptainTeamsResponse,
+  isGetCaptainTeamsSuccess,
+} from '../../../../models/response/get_captain_teams_response';
 import { GetTeamInfoResponse } from '../../../../models/response/get_team_info_response';
+import { failureMessage } from '../../../../models/reply_rules';
 
-// The two team exchanges that the captain page and Contact team send alike, each through its own client.
+// The team exchanges and loads that the captain page and Contact team share, each through its own client.
 
 /** The teams the participant captains; nothing is sent (absent result) while no participant is cached. */
 export async function getCaptainTeams(
@@ -52,4 +57,65 @@ export function openableTeam(team: CaptainTeam | undefined): OpenableTeam | unde
 /** Whether a team record reply is for the team now selected (the participant may have switched since). */
 export function isSelected(team: CaptainTeam | undefined, teamEventId: number, teamId: number): boolean {
   return team?.teamEventId === teamEventId && team.teamId === teamId;
+}
+
+/** What loading the captain's teams needs of a screen's controller. */
+export interface CaptainTeamsScreen {
+  readonly services: Pick<AppServices, 'overlay'>;
+  readonly fetchTeams: () => Promise<GetCaptainTeamsResponse | undefined>;
+  /** The team selected now, kept when the reply lists none. */
+  readonly selectedTeam: () => CaptainTeam | undefined;
+  readonly showFailure: (message: string) => void;
+  readonly showTeams: (teams: readonly CaptainTeam[], selectedTeam: CaptainTeam | undefined) => void;
+  /** Fetches the record of the selected team; it dismisses the overlay when done. */
+  readonly openTeam: (teamEventId: number, teamId: number) => Promise<void>;
+}
+
+/**
+ * The captain's teams under the overlay; the first one is selected and opened. A failure dismisses the
+ * overlay and shows its text; without a team that can be opened the overlay goes once the teams are shown.
+ */
+export async function loadCaptainTeams(screen: CaptainTeamsScreen): Promise<void> {
+  const { overlay } = screen.services;
+  overlay.show();
+  const reply = await screen.fetchTeams();
+  const teams = isGetCaptainTeamsSuccess(reply);
+  if (teams === undefined) {
+    overlay.dismiss();
+    screen.showFailure(failureMessage(reply, tr('something_went_wrong')));
+    return;
+  }
+  const selectedTeam = teams[0] ?? screen.selectedTeam();
+  screen.showTeams(teams, selectedTeam);
+  const team = openableTeam(selectedTeam);
+  if (team === undefined) overlay.dismiss();
+  else await screen.openTeam(team.teamEventId, team.teamId);
+}
+
+/**
+ * A screen's team record requests. The overlay, shown by the caller, goes when the last request under way
+ * has ended; a reply for a team the captain has switched away from since is dropped, so it never shows
+ * under another team's name.
+ */
+export class TeamInfoRequests {
+  private pending = 0;
+
+  constructor(
+    private readonly services: Pick<AppServices, 'overlay'>,
+    private readonly selectedTeam: () => CaptainTeam | undefined,
+  ) {}
+
+  /** The reply of `request` for that team, or none when the team is no longer the selected one. */
+  async fetch<R>(
+    teamEventId: number,
+    teamId: number,
+    request: () => Promise<R>,
+  ): Promise<{ readonly reply: R } | undefined> {
+    this.pending++;
+    const reply = await request();
+    this.pending--;
+    if (this.pending === 0) this.services.overlay.dismiss();
+    if (!isSelected(this.selectedTeam(), teamEventId, teamId)) return undefined;
+    return { reply };
+  }
 }

@@ -8,7 +8,7 @@ import type { Donation } from '../../../../models/response/donation';
 import { isDonationsSuccess } from '../../../../models/response/donations_response';
 import { failureMessage } from '../../../../models/reply_rules';
 import { ShareUtils } from '../../../../utils/share_utils';
-import { goalFromText, reloadParticipant, sendGoal } from '../../../dialogs/edit_goal/edit_goal_flow';
+import { updateGoalFromText } from '../../../dialogs/edit_goal/edit_goal_flow';
 import { loginPage } from '../../pages';
 import { addDonationPage, donationInfoPage, donationsPage } from '../../pages';
 import { DonationsPageRepository } from './donations_page_repository';
@@ -87,26 +87,10 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
     return format(now, 'dd MMM., yyyy', { locale: enUS });
   }
 
-  /** The goal dialog's "Update". */
+  /** The goal dialog's "Update": a refusal keeps the dialog open with the failure text. */
   async onGoalEntered(text: string): Promise<void> {
-    const goal = goalFromText(this.services, text);
-    if (goal !== undefined) await this.updateGoal(goal);
-  }
-
-  /** Sends the new goal; a refusal keeps the dialog open with the failure text. */
-  async updateGoal(goal: number): Promise<void> {
-    const failure = await sendGoal(this.services, this.repository, goal);
-    if (failure !== undefined) {
-      this.emit({ ...this.kept(), message: failure });
-      return;
-    }
-    await this.getUserInfoFromNetwork();
-  }
-
-  /** After a goal change: a fresh list with the new record, or the login screen when it cannot be fetched. */
-  async getUserInfoFromNetwork(): Promise<void> {
-    const user = await reloadParticipant(this.services, this.repository);
-    this.emit({ ...this.kept(), nextPage: user === undefined ? loginPage({}) : donationsPage({}) });
+    const outcome = await updateGoalFromText(this.services, this.repository, text, () => donationsPage({}));
+    if (outcome !== undefined) this.emit({ ...this.kept(), ...outcome });
   }
 
   /**

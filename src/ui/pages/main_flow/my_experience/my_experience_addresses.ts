@@ -1,4 +1,5 @@
 import type { UserInfo } from '../../../../models/user_info';
+import { ShareUtils } from '../../../../utils/share_utils';
 
 // The addresses this screen opens or loads. Site addresses are built on the campaign site's base URL, which
 // always ends in "/".
@@ -43,44 +44,7 @@ export function mapSearchUrl(query: string): string {
 
 /** The share link of the personal page: the user name as the path, then the share-source suffix. */
 export function facebookShareLink(campaignSiteUrl: string, userName: string | undefined): string {
-  return `${campaignSiteUrl}${userName ?? ''}&bt=53`;
-}
-
-// Characters a query keeps as they are.
-const QUERY_CHARACTER = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?]$/;
-const ESCAPE = /^%[0-9A-Fa-f]{2}/;
-
-function encodeComponent(text: string): string {
-  let encoded = '';
-  for (const character of text) {
-    try {
-      encoded += encodeURIComponent(character);
-    } catch {
-      // A lone surrogate has no UTF-8 form; it stands for the replacement character.
-      encoded += '%EF%BF%BD';
-    }
-  }
-  return encoded;
-}
-
-/**
- * Query text as a URI reads it: "&" and "=" keep their meaning, escapes already present stay, and whatever a
- * query may not hold (blanks, "#", a lone "%", other characters) is percent-encoded.
- */
-function asUriQuery(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length;) {
-    const escape = ESCAPE.exec(text.slice(i));
-    if (escape) {
-      out += escape[0];
-      i += 3;
-      continue;
-    }
-    const character = String.fromCodePoint(text.codePointAt(i) ?? 0);
-    out += QUERY_CHARACTER.test(character) ? character : encodeComponent(character);
-    i += character.length;
-  }
-  return out;
+  return ShareUtils.trackedShareLink({ quorUserName: userName }, { campaignSiteUrl });
 }
 
 /**
@@ -89,5 +53,5 @@ function asUriQuery(text: string): string {
  * participant's story stays part of it.
  */
 export function facebookShareUrl(facebookWebUrl: string, link: string, title: string): string {
-  return `${facebookWebUrl}sharer/sharer.php?${asUriQuery(`u=${link}`)}&t=${encodeComponent(title)}`;
+  return ShareUtils.facebookShareUrl({ facebookWebUrl }, link, title);
 }

@@ -114,8 +114,7 @@ export class MyExperiencePageCubit extends Cubit<MyExperiencePageState> {
     if (user === undefined) return;
     const { config } = this.services;
     const link = facebookShareLink(config.campaignSiteUrl, user.quorUserName);
-    const title = ShareUtils.parseHtmlString(user.story) ?? tr('i_m_walking_in_walkhaven');
-    if (await this.launch(facebookShareUrl(config.facebookWebUrl, link, title))) return;
+    if (await this.launch(facebookShareUrl(config.facebookWebUrl, link, ShareUtils.shareText(user)))) return;
     this.services.logEvent('app_sharefacebook');
     this.emitMessage(tr('something_went_wrong'));
   }

@@ -19,9 +19,6 @@ export interface PhotoActions {
   readonly delete: () => Promise<void>;
 }
 
-/** The tracking suffix of the links shared on Facebook. */
-const SHARE_SUFFIX = '&bt=53';
-
 /**
  * The identifier of an uploaded image, from its address: the query parameter "documentID", else "documentId",
  * else empty. A relative address is read against a placeholder base; an unreadable one gives empty.
@@ -35,16 +32,6 @@ export function imageIdOf(address: string): string {
   }
   return query.get('documentID') ?? query.get('documentId') ?? '';
 }
-
-// A lone surrogate has no UTF-8 form; it stands for the replacement character.
-const wellFormed = (text: string): string =>
-  text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
-
-/** Percent-encodes what an address may not hold as it is, keeping "&", "=", "?" and "#" as delimiters. */
-const asUri = (text: string): string => encodeURI(wellFormed(text));
-
-/** A text as one query value. */
-const encodeText = (text: string): string => encodeURIComponent(wellFormed(text));
 
 /** The personal page: photos, avatar, name, story; photo upload and deletion; the way to the edit form. */
 export class MyPageCubit extends Cubit<MyPageState> {
@@ -135,11 +122,11 @@ export class MyPageCubit extends Cubit<MyPageState> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) return;
     const { config, platform } = this.services;
-    const link = `${config.campaignSiteUrl}${user.quorUserName ?? ''}${SHARE_SUFFIX}`;
-    const title = ShareUtils.parseHtmlString(user.story) ?? tr('i_m_walking_in_walkhaven');
-    // The link goes in as it is, so its suffix arrives as a parameter of its own; the title is encoded whole,
-    // so an "&" or "#" of the story does not cut it short.
-    const url = `${asUri(`${config.facebookWebUrl}sharer/sharer.php?u=${link}`)}&t=${encodeText(title)}`;
+    const url = ShareUtils.facebookShareUrl(
+      config,
+      ShareUtils.trackedShareLink(user, config),
+      ShareUtils.shareText(user),
+    );
     if (await launchUrl(platform.launcher, url).catch(() => false)) return;
     this.services.logEvent('app_sharefacebook');
     this.emit({ userInfo: this.state.userInfo, message: tr('something_went_wrong') });

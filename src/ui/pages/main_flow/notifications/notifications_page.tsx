@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { tr } from '../../../../constants/messages';
 import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';
@@ -7,6 +7,7 @@ import { useServices } from '../../../../core/services';
 import type { Notification } from '../../../../models/response/notification';
 import { StringUtils } from '../../../../utils/string_utils';
 import { AppScaffold } from '../../../components/app_scaffold';
+import { useSwipeToDismiss } from '../../../components/swipe_to_dismiss';
 import { getIconName, sanitizeMessageBody } from './notification_content';
 import { NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
@@ -38,94 +39,6 @@ function rowsOf(state: NotificationPageState): Row[] {
   return rows;
 }
 
-/** A drag must go this far before it counts as a swipe or a scroll. */
-const SLOP_PX = 8;
-/** A swipe past this share of the row's width removes the entry... */
-const DISMISS_FRACTION = 0.4;
-/** ...and so does a quick flick towards the start, in pixels per millisecond. */
-const FLING_SPEED = 0.7;
-
-interface Drag {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  swiping: boolean;
-  offset: number;
-  lastX: number;
-  lastTime: number;
-  speed: number;
-}
-
-/**
- * A row that follows a finger from the end edge towards the start and reports a completed swipe. Vertical
- * drags are left to the list's scrolling.
- */
-function useSwipeToDismiss(onDismiss: () => void) {
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<Drag | undefined>(undefined);
-  /** Set once a drag became a swipe, so the click that ends it does not follow a link. */
-  const swiped = useRef(false);
-
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    swiped.current = false;
-    drag.current = {
-      id: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      width: event.currentTarget.getBoundingClientRect().width || window.innerWidth,
-      swiping: false,
-      offset: 0,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      speed: 0,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (d === undefined || d.id !== event.pointerId) return;
-    const dx = event.clientX - d.x;
-    if (!d.swiping) {
-      const dy = event.clientY - d.y;
-      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
-      if (dx >= 0 || Math.abs(dx) <= Math.abs(dy)) {
-        // A scroll, or a drag the wrong way: this gesture is not a swipe.
-        drag.current = undefined;
-        return;
-      }
-      d.swiping = true;
-      swiped.current = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const elapsed = event.timeStamp - d.lastTime;
-    if (elapsed > 0) d.speed = (event.clientX - d.lastX) / elapsed;
-    d.lastX = event.clientX;
-    d.lastTime = event.timeStamp;
-    d.offset = Math.min(0, dx);
-    setOffset(d.offset);
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (d === undefined || d.id !== event.pointerId) return;
-    drag.current = undefined;
-    if (!d.swiping) return;
-    const farEnough = -d.offset >= d.width * DISMISS_FRACTION;
-    const flung = d.speed <= -FLING_SPEED && d.offset < -SLOP_PX;
-    setOffset(0);
-    if (farEnough || flung) onDismiss();
-  };
-
-  const onPointerCancel = () => {
-    drag.current = undefined;
-    setOffset(0);
-  };
-
-  return { offset, swiped, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } };
-}
-
 function CloseIcon() {
   return (
     <svg className="notification-close-icon" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -153,7 +66,7 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
   const body = useRef<HTMLDivElement>(null);
   const html = useMemo(() => sanitizeMessageBody(entry.messageBody ?? ''), [entry.messageBody]);
   const remove = useCallback(() => onRemove(entry), [onRemove, entry]);
-  const { offset, swiped, handlers } = useSwipeToDismiss(remove);
+  const { offset, isTap, handlers } = useSwipeToDismiss(remove);
 
   // Every link of the message leads the same way, whatever its address; the end of a swipe is no tap.
   useEffect(() => {
@@ -163,14 +76,11 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
       const link = event.target instanceof Element ? event.target.closest('a') : null;
       if (link === null || !element.contains(link)) return;
       event.preventDefault();
-      // A click from the keyboard (detail 0) is never the end of a swipe.
-      const endsSwipe = swiped.current && event.detail !== 0;
-      swiped.current = false;
-      if (!endsSwipe) onLinkTap();
+      if (isTap(event)) onLinkTap();
     };
     element.addEventListener('click', onClick);
     return () => element.removeEventListener('click', onClick);
-  }, [onLinkTap, swiped]);
+  }, [onLinkTap, isTap]);
 
   return (
     <article className="notification-item">

@@ -3,12 +3,10 @@ import { Cubit } from '../../../../../core/cubit';
 import { launchUrl } from '../../../../../core/links';
 import type { AppServices } from '../../../../../core/services';
 import type { CaptainTeam } from '../../../../../models/response/captain_team';
-import { isGetCaptainTeamsSuccess } from '../../../../../models/response/get_captain_teams_response';
 import { isGetTeamInfoSuccess } from '../../../../../models/response/get_team_info_response';
 import { decodeTeamMembers } from '../../../../../models/response/team_info';
 import type { TeamMember } from '../../../../../models/response/team_member';
-import { failureMessage } from '../../../../../models/reply_rules';
-import { isSelected, openableTeam } from '../captain_team_calls';
+import { loadCaptainTeams, openableTeam, TeamInfoRequests } from '../captain_team_calls';
 import { contactMailto, tickedEmails } from './contact_mailto';
 import { ContactTeamPageRepository } from './contact_team_page_repository';
 import {
@@ -20,8 +18,7 @@ import {
 /** A captain writes to the leaders and members of a team: one by one, or every ticked one at once. */
 export class ContactTeamPageCubit extends Cubit<ContactTeamPageState> {
   private readonly repository: ContactTeamPageRepository;
-  /** Team record requests under way; the overlay goes when the last of them has ended. */
-  private teamRequests = 0;
+  private readonly teamRequests: TeamInfoRequests;
 
   constructor(
     private readonly services: AppServices,
@@ -29,34 +26,28 @@ export class ContactTeamPageCubit extends Cubit<ContactTeamPageState> {
   ) {
     super(initialContactTeamPageState);
     this.repository = repository ?? new ContactTeamPageRepository(services);
+    this.teamRequests = new TeamInfoRequests(services, () => this.state.selectedTeam);
   }
 
   /** The captain's teams; the first one is opened. */
   async getCaptainTeams(): Promise<void> {
-    const { overlay } = this.services;
-    overlay.show();
-    const reply = await this.repository.getCaptainTeams();
-    const teams = isGetCaptainTeamsSuccess(reply);
-    if (teams === undefined) {
-      overlay.dismiss();
-      this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
-      return;
-    }
-    const selectedTeam = teams[0] ?? this.state.selectedTeam;
-    this.emit({ ...keptFields(this.state), teams, selectedTeam });
-    const team = openableTeam(selectedTeam);
-    if (team === undefined) overlay.dismiss();
-    else await this.getTeamInfo(team.teamEventId, team.teamId);
+    await loadCaptainTeams({
+      services: this.services,
+      fetchTeams: () => this.repository.getCaptainTeams(),
+      selectedTeam: () => this.state.selectedTeam,
+      showFailure: (message) => this.emit({ ...keptFields(this.state), message }),
+      showTeams: (teams, selectedTeam) => this.emit({ ...keptFields(this.state), teams, selectedTeam }),
+      openTeam: (teamEventId, teamId) => this.getTeamInfo(teamEventId, teamId),
+    });
   }
 
   /** The record and members of one team, all unticked; a failure empties the list without a word. */
   async getTeamInfo(teamEventId: number, teamId: number): Promise<void> {
-    this.teamRequests++;
-    const reply = await this.repository.getTeamInfo(teamEventId, teamId);
-    this.teamRequests--;
-    if (this.teamRequests === 0) this.services.overlay.dismiss();
-    // A reply for a team the captain has switched away from must not list its members under another name.
-    if (!isSelected(this.state.selectedTeam, teamEventId, teamId)) return;
+    const fetched = await this.teamRequests.fetch(teamEventId, teamId, () =>
+      this.repository.getTeamInfo(teamEventId, teamId),
+    );
+    if (fetched === undefined) return;
+    const { reply } = fetched;
     if (!isGetTeamInfoSuccess(reply)) {
       this.emit({ ...keptFields(this.state), members: [] });
       return;

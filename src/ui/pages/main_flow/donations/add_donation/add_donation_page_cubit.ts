@@ -7,7 +7,7 @@ import { isPaymentMethod } from '../../../../../models/enums/payment_method';
 import { addDonationRequest } from '../../../../../models/request/add_donation_request';
 import { isAddDonationSuccess } from '../../../../../models/response/add_donation_response';
 import { failureMessage } from '../../../../../models/reply_rules';
-import { goalFromText, reloadParticipant, sendGoal } from '../../../../dialogs/edit_goal/edit_goal_flow';
+import { reloadParticipant, updateGoalFromText } from '../../../../dialogs/edit_goal/edit_goal_flow';
 import { loginPage } from '../../../pages';
 import { addDonationPage, donationsPage } from '../../../pages';
 import { AddDonationPageRepository } from './add_donation_page_repository';
@@ -71,26 +71,10 @@ export class AddDonationPageCubit extends Cubit<AddDonationPageState> {
     }
   }
 
-  /** The goal dialog's "Update". */
+  /** The goal dialog's "Update": a refusal keeps the dialog open with the failure text. */
   async onGoalEntered(text: string): Promise<void> {
-    const goal = goalFromText(this.services, text);
-    if (goal !== undefined) await this.updateGoal(goal);
-  }
-
-  /** Sends the new goal; a refusal keeps the dialog open with the failure text. */
-  async updateGoal(goal: number): Promise<void> {
-    const failure = await sendGoal(this.services, this.repository, goal);
-    if (failure !== undefined) {
-      this.emit({ ...this.kept(), message: failure });
-      return;
-    }
-    await this.getUserInfoFromNetwork();
-  }
-
-  /** After a goal change the form stays as typed; only the dialog closes. */
-  async getUserInfoFromNetwork(): Promise<void> {
-    const user = await reloadParticipant(this.services, this.repository);
-    this.emit({ ...this.kept(), nextPage: user === undefined ? loginPage({}) : addDonationPage({}) });
+    const outcome = await updateGoalFromText(this.services, this.repository, text, () => addDonationPage({}));
+    if (outcome !== undefined) this.emit({ ...this.kept(), ...outcome });
   }
 
   /** The checks in their order; the first that fails names its message. The texts are not trimmed. */

@@ -9,7 +9,7 @@ import {
   isOfflineDonation,
   type Donation,
 } from '../../../../../models/response/donation';
-import { goalFromText, reloadParticipant, sendGoal } from '../../../../dialogs/edit_goal/edit_goal_flow';
+import { updateGoalFromText } from '../../../../dialogs/edit_goal/edit_goal_flow';
 import { loginPage } from '../../../pages';
 import { addDonationPage, donationInfoPage, donationsPage } from '../../../pages';
 import { DonationInfoPageRepository } from './donation_info_page_repository';
@@ -87,29 +87,12 @@ export class DonationInfoPageCubit extends Cubit<DonationInfoPageState> {
     });
   }
 
-  /** The goal dialog's "Update". */
+  /** The goal dialog's "Update": a refusal keeps the dialog open with the failure text. */
   async onGoalEntered(text: string): Promise<void> {
-    const goal = goalFromText(this.services, text);
-    if (goal !== undefined) await this.updateGoal(goal);
-  }
-
-  /** Sends the new goal; a refusal keeps the dialog open with the failure text. */
-  async updateGoal(goal: number): Promise<void> {
-    const failure = await sendGoal(this.services, this.repository, goal);
-    if (failure !== undefined) {
-      this.emit({ ...this.reset(), message: failure });
-      return;
-    }
-    await this.getUserInfoFromNetwork();
-  }
-
-  /** After a goal change the details are rebuilt from the stored donation; unsaved choices are dropped. */
-  async getUserInfoFromNetwork(): Promise<void> {
-    const user = await reloadParticipant(this.services, this.repository);
-    this.emit({
-      ...this.reset(),
-      nextPage: user === undefined ? loginPage({}) : donationInfoPage({ donation: this.donation }),
-    });
+    const outcome = await updateGoalFromText(this.services, this.repository, text, () =>
+      donationInfoPage({ donation: this.donation }),
+    );
+    if (outcome !== undefined) this.emit({ ...this.reset(), ...outcome });
   }
 
   /** The donation and the chosen method, with the box back at the donation's stored value. */

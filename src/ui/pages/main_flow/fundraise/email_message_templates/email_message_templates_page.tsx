@@ -7,10 +7,10 @@ import type { EmailTemplate } from '../../../../../models/response/email_templat
 import type { PersonalEmailTemplate } from '../../../../../models/response/personal_email_template';
 import { AppScaffold } from '../../../../components/app_scaffold';
 import { PurpleButton } from '../../../../components/purple_button';
+import { useSwipeToDismiss } from '../../../../components/swipe_to_dismiss';
 import { sendEmailPage } from '../../../pages';
 import { EmailMessageTemplatesPageCubit } from './email_message_templates_page_cubit';
 import { previewText } from './email_preview';
-import { useSwipeToDismiss } from './swipe_to_dismiss';
 import './email_message_templates_page.css';
 
 function CloseIcon() {

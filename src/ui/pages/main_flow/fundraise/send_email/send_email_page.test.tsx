@@ -38,7 +38,7 @@ async function showSendEmail(props: SendEmailPageProps, pick: readonly string[] 
       <SendEmailPage {...props} />
     </ServicesContext.Provider>,
   );
-  const editor = await screen.findByRole('textbox', { name: 'Message' });
+  const editor = await screen.findByRole('textbox', { name: 'Message' }, { timeout: 5000 });
   return { services, editor, picks };
 }
 

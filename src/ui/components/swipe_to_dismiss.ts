@@ -1,8 +1,8 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useRef, useState, type PointerEvent } from 'react';
 
 /** A drag must go this far before it counts as a swipe or a scroll. */
 const SLOP_PX = 8;
-/** A swipe past this share of the row's width completes... */
+/** A swipe past this share of the row's width completes it... */
 const DISMISS_FRACTION = 0.4;
 /** ...and so does a quick flick towards the start, in pixels per millisecond. */
 const FLING_SPEED = 0.7;
@@ -86,11 +86,11 @@ export function useSwipeToDismiss(onDismiss: () => void) {
   };
 
   /** Whether a click is a tap rather than the end of a swipe; a click from the keyboard (detail 0) always is. */
-  const isTap = (event: { readonly detail: number }): boolean => {
+  const isTap = useCallback((event: { readonly detail: number }): boolean => {
     const endsSwipe = swiped.current && event.detail !== 0;
     swiped.current = false;
     return !endsSwipe;
-  };
+  }, []);
 
   return { offset, isTap, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel } };
 }
