@@ -53,6 +53,10 @@ test('the notifications screen marks the unread entries read and the badge goes'
   await expect(bell).toBeVisible();
   await bell.click();
   await expect(top(page)).toHaveAttribute('data-page', 'NotificationPage');
+  // The entries are marked read once the list has arrived.
+  await expect
+    .poll(async () => (await demoBackend.requests('/api/WHV/MarkNotificationsAsRead')).length)
+    .toBe(1);
   const [mark] = await demoBackend.requests('/api/WHV/MarkNotificationsAsRead');
   expect((mark.body as { InboxIDList: number[] }).InboxIDList.length).toBeGreaterThan(0);
   await expect(top(page).getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
@@ -112,6 +116,7 @@ test('a donation request e-mail is written from scratch and sent', async ({ page
 test('the captain page shows the captain’s team', async ({ page }) => {
   await signIn(page);
   await open(page, 'Captain', 'CaptainPage');
+  await expect.poll(async () => (await demoBackend.requests('/api/WHV/CaptainTeamList')).length).toBe(1);
   const [teams] = await demoBackend.requests('/api/WHV/CaptainTeamList');
   expect(teams.query['CurrentTeamEventID']).toBeTruthy();
   await expect.poll(async () => (await demoBackend.requests('/api/WHV/TeamInfo')).length).toBeGreaterThan(0);
