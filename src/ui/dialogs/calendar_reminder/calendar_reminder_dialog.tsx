@@ -17,7 +17,7 @@ export function CalendarReminderDialog({ onAdd, onClose }: CalendarReminderDialo
       <p id={textId} className="calendar-reminder-text">
         {tr('event_reminder_will_be_added_to_your_calendar')}
       </p>
-      <div className="calendar-reminder-actions">
+      <div className="dialog-actions">
         <button
           type="button"
           onClick={() => {

@@ -24,7 +24,7 @@ export function PhotoActionsDialog({ onUpload, onDelete, onClose }: PhotoActions
       <h2 id={titleId} className="photo-actions-title">
         {tr('choose_photo_action')}
       </h2>
-      <div className="photo-actions-buttons">
+      <div className="dialog-actions photo-actions-buttons">
         <button type="button" onClick={run(onDelete)}>
           {tr('delete')}
         </button>

@@ -32,7 +32,7 @@ export function EditGoalDialog({ onUpdate, onClose }: EditGoalDialogProps) {
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
       />
-      <div className="edit-goal-actions">
+      <div className="dialog-actions">
         <button type="button" onClick={onClose}>
           {tr('cancel').toUpperCase()}
         </button>
