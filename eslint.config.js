@@ -24,6 +24,7 @@ export default defineConfig([
     'playwright-report',
     '.tools',
     'public',
+    '.e2e-dist',
   ]),
   {
     files: ['**/*.{ts,tsx}'],

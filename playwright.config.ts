@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 
 // The end-to-end tests drive the built app in Debian's Chromium against the demo backend.
 function chromium(): string {
@@ -15,7 +15,30 @@ function chromium(): string {
   }
 }
 
-const demoBackendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8787);
+// The run owns its servers: its own demo backend and preview build on free ports, so a developer's `npm start`
+// (8787, 5173) or an older preview never answers in their place. The ports are chosen once, in the runner's
+// process; its workers inherit them through the environment.
+function freePort(): string {
+  const script =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return execFileSync(process.execPath, ['-e', script]).toString().trim();
+}
+process.env.E2E_BACKEND_PORT ||= freePort();
+process.env.E2E_APP_PORT ||= freePort();
+const backendPort = process.env.E2E_BACKEND_PORT;
+const appPort = process.env.E2E_APP_PORT;
+const backend = `http://127.0.0.1:${backendPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+
+// The app under test is built for that backend, into a folder of its own (dist/ stays the developer's).
+const buildEnv = {
+  VITE_BACKEND_URL: `${backend}/api/`,
+  VITE_CAMPAIGN_SITE_URL: `${backend}/site/`,
+  VITE_ORGANISATION_SITE_URL: `${backend}/org/`,
+  VITE_FACEBOOK_GRAPH_URL: `${backend}/graph/`,
+  VITE_FACEBOOK_WEB_URL: `${backend}/facebook/`,
+};
+const outDir = process.env.E2E_OUT_DIR ?? '.e2e-dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +50,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: appUrl,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -51,14 +74,18 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run demo-backend',
-      url: `http://127.0.0.1:${demoBackendPort}/__admin/state`,
-      reuseExistingServer: !process.env.CI,
+      url: `${backend}/__admin/state`,
+      env: { DEMO_BACKEND_PORT: backendPort, DEMO_APP_URL: `${appUrl}/`, DEMO_BACKEND_QUIET: '1' },
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'npm run build && npm run preview',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
+      command:
+        `node scripts/copy-wasm.mjs && node node_modules/vite/bin/vite.js build --outDir ${outDir} --emptyOutDir && ` +
+        `node node_modules/vite/bin/vite.js preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: appUrl,
+      env: buildEnv,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
   ],

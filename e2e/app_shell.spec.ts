@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demoBackend } from './demo_backend';
+import { BACKEND_URL, demoBackend } from './demo_backend';
 
 test.describe('app shell', () => {
   test('the built app starts on its splash page at phone size', async ({ page }, testInfo) => {
@@ -22,7 +22,7 @@ test.describe('app shell', () => {
     const scriptSrc = policy?.split(';').find((d) => d.trim().startsWith('script-src'));
     expect(scriptSrc).toContain("'self'");
     expect(scriptSrc).not.toContain("'unsafe-inline'");
-    expect(policy).toMatch(/connect-src 'self' http:\/\/127\.0\.0\.1:8787/);
+    expect(policy).toContain(`connect-src 'self' ${BACKEND_URL}`);
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 // The demo backend's admin interface, for the end-to-end tests: reset, what it received, faults.
 
-const ADMIN = `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 8787}/__admin`;
+// The port the run's own demo backend listens on (chosen by playwright.config.ts).
+export const BACKEND_URL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}`;
+const ADMIN = `${BACKEND_URL}/__admin`;
 
 export interface ReceivedRequest {
   readonly method: string;

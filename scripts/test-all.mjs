@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { summarise, summaryLines } from './test_summary.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'walkhaven-tests-'));
 const unitReport = join(dir, 'unit.json');
@@ -12,9 +13,7 @@ const bin = (name) => join('node_modules', '.bin', name);
 const unit = spawnSync(
   bin('vitest'),
   ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
-  {
-    stdio: 'inherit',
-  },
+  { stdio: 'inherit' },
 );
 const e2e = spawnSync(bin('playwright'), ['test', '--reporter=list,json'], {
   stdio: 'inherit',
@@ -29,18 +28,14 @@ function read(file) {
   }
 }
 
-let passed = 0;
-let failed = 0;
-const u = read(unitReport);
-if (u) {
-  passed += u.numPassedTests;
-  failed += u.numFailedTests;
-} else failed += 1; // the unit run did not even report
-const e = read(e2eReport);
-if (e) {
-  passed += e.stats.expected;
-  failed += e.stats.unexpected + (e.stats.flaky ?? 0);
-} else failed += 1;
-
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(unit.status === 0 && e2e.status === 0 && failed === 0 ? 0 : 1);
+const { lines, ok } = summaryLines([
+  summarise({ name: 'unit (Vitest)', kind: 'vitest', report: read(unitReport), exitCode: unit.status }),
+  summarise({
+    name: 'end-to-end (Playwright)',
+    kind: 'playwright',
+    report: read(e2eReport),
+    exitCode: e2e.status,
+  }),
+]);
+console.log(`\n${lines.join('\n')}`);
+process.exit(ok && unit.status === 0 && e2e.status === 0 ? 0 : 1);
