@@ -144,7 +144,8 @@ describe('the Android manifest and configuration', () => {
       /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'/,
     );
     const app = read('android/app/build.gradle');
-    const whenServicesJson = /if \(servicesJSON\.text\) \{([^}]*)\}/.exec(app)?.[1] ?? '';
+    const whenServicesJson =
+      /if \(servicesJSON\.exists\(\) && servicesJSON\.text\) \{([^}]*)\}/.exec(app)?.[1] ?? '';
     expect(whenServicesJson.match(/apply plugin: '[^']+'/g)).toEqual([
       "apply plugin: 'com.google.gms.google-services'",
       "apply plugin: 'com.google.firebase.crashlytics'",
