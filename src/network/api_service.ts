@@ -29,6 +29,11 @@ export interface CallOptions {
   readonly renewOn403?: boolean;
   /** Another host's base URL (ending in "/") instead of the backend's, with the same status rules. */
   readonly baseUrl?: string;
+  /**
+   * The reply body is read as JSON whatever its Content-Type says (the Graph API labels its JSON
+   * "text/javascript", or not at all). Without it only a declared JSON body is parsed.
+   */
+  readonly bodyIsJson?: boolean;
 }
 
 export interface ApiServiceDeps {
@@ -140,7 +145,7 @@ export class ApiService {
       ) {
         outcome = await this.send(method, path, body, options);
       }
-      return 'reply' in outcome ? decodeReply(outcome.reply, reply) : undefined;
+      return 'reply' in outcome ? decodeReply(outcome.reply, reply, options.bodyIsJson) : undefined;
     } catch {
       return undefined;
     }
@@ -194,10 +199,10 @@ function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/** A reply body as JSON: parsed only when the reply declares a JSON content type. */
-export function replyJson(reply: HttpReply): unknown {
+/** A reply body as JSON: parsed when the reply declares a JSON content type, or always when `anyType`. */
+export function replyJson(reply: HttpReply, anyType = false): unknown {
   if (typeof reply.body !== 'string') return 'parsed' in reply.body ? reply.body.parsed : undefined;
-  if (!/\bjson\b/i.test(reply.contentType)) return undefined;
+  if (!anyType && !/\bjson\b/i.test(reply.contentType)) return undefined;
   try {
     return JSON.parse(reply.body);
   } catch {
@@ -206,7 +211,7 @@ export function replyJson(reply: HttpReply): unknown {
 }
 
 /** Decodes a reply whose body is a JSON object, whatever its status; anything else is absent. */
-export function decodeReply<T>(reply: HttpReply, codec: Codec<T>): T | undefined {
-  const json = replyJson(reply);
+export function decodeReply<T>(reply: HttpReply, codec: Codec<T>, anyType = false): T | undefined {
+  const json = replyJson(reply, anyType);
   return isJsonObject(json) ? decodeWith(codec, json) : undefined;
 }
