@@ -36,6 +36,11 @@ export interface CallOptions {
   readonly renewOn403?: boolean;
   /** Another host's base URL (ending in "/") instead of the backend's, with the same status rules. */
   readonly baseUrl?: string;
+  /**
+   * The reply body is read as JSON whatever its Content-Type says (the Graph API labels its JSON
+   * "text/javascript", or not at all). Without it only a declared JSON body is parsed.
+   */
+  readonly bodyIsJson?: boolean;
 }
 
 export interface ApiServiceDeps {
@@ -212,7 +217,9 @@ export class ApiService {
       ) {
         outcome = await this.send(method, path, body, options);
       }
-      return 'reply' in outcome ? this.decode(method, path, outcome.reply, reply) : undefined;
+      return 'reply' in outcome
+        ? this.decode(method, path, outcome.reply, reply, options.bodyIsJson)
+        : undefined;
     } catch {
       return undefined;
     }
@@ -256,8 +263,14 @@ export class ApiService {
   }
 
   /** Decodes a reply whose body is a JSON object, whatever its status; anything else is absent. */
-  private decode<T>(method: HttpMethod, path: string, reply: HttpReply, codec: Codec<T>): T | undefined {
-    const body = replyObject(reply);
+  private decode<T>(
+    method: HttpMethod,
+    path: string,
+    reply: HttpReply,
+    codec: Codec<T>,
+    anyType = false,
+  ): T | undefined {
+    const body = replyObject(reply, anyType);
     if (!('json' in body)) {
       this.report(method, path, { cause: 'not JSON', found: body.found });
       return undefined;
@@ -325,17 +338,18 @@ function hostOf(url: string): string {
 }
 
 /**
- * The reply body as a JSON object (parsed only when the reply declares a JSON content type), or what came
- * instead, described without its content.
+ * The reply body as a JSON object (parsed when the reply declares a JSON content type, or always when
+ * `anyType`), or what came instead, described without its content.
  */
 function replyObject(
   reply: HttpReply,
+  anyType: boolean,
 ): { readonly json: Record<string, unknown> } | { readonly found: string } {
   let json: unknown;
   if (typeof reply.body !== 'string') {
     if (!('parsed' in reply.body)) return { found: 'bytes' };
     json = reply.body.parsed;
-  } else if (!/\bjson\b/i.test(reply.contentType)) {
+  } else if (!anyType && !/\bjson\b/i.test(reply.contentType)) {
     const mediaType = reply.contentType.split(';')[0].trim().slice(0, 80);
     return { found: mediaType === '' ? 'no content type' : `content type ${mediaType}` };
   } else {
