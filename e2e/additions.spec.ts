@@ -61,6 +61,7 @@ test.describe('thanking a donor', () => {
     await demoBackend.fault({
       path: '/api/WHV/GetEmailTemplates',
       count: 1,
+      contentType: 'application/json; charset=utf-8',
       body: JSON.stringify({ Success: true, ErrorMessage: null, Data: { EmailTemplates: [] } }),
     });
     await openDonation(page, 'Li Wei');
@@ -75,6 +76,184 @@ test.describe('thanking a donor', () => {
     await openDonation(page, 'Anonymous');
     await expect(top(page).getByText('Apple Pay')).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Thank', exact: true })).toHaveCount(0);
+  });
+});
+
+/** The backend exchanges (pictures aside) received since `from`, an index into its request log, in order. */
+async function pathsSince(from: number): Promise<string[]> {
+  return (await demoBackend.requests())
+    .slice(from)
+    .filter((r) => r.path.startsWith('/api/'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+const requestCount = async () => (await demoBackend.requests()).length;
+
+/** Waits until the backend has received nothing new for a moment. */
+async function settled(): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const count = await requestCount();
+    if (count === last) return count;
+    last = count;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }
+}
+
+/** Pulls the screen down from the top of its content, by mouse or by finger, and lets go. */
+async function pullDown(page: Page, by: 'mouse' | 'touch', distance = 260) {
+  const box = await top(page).locator('main').boundingBox();
+  if (box === null) throw new Error('no screen content');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps: 12 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const touchPoints = [{ x, y: y + (distance * step) / 12 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const refreshing = (page: Page) => top(page).getByRole('progressbar', { name: 'Refreshing' });
+
+test.describe('pull to refresh', () => {
+  const screens = [
+    { entry: 'Home', page: 'HomePage', shown: /Fundraising progress/i },
+    { entry: 'Donation (s)', page: 'DonationsPage', shown: /Tom Becker/ },
+    { entry: 'My team', page: 'MyTeamPage', shown: /O'Brien|Núñez|Zoë/ },
+    { entry: 'Captain', page: 'CaptainPage', shown: /visited/ },
+    { entry: 'My experience', page: 'MyExperiencePage', shown: /That's you!/ },
+  ];
+
+  for (const screen of screens) {
+    test(`${screen.entry}: a pull sends exactly what opening it sent`, async ({ page }) => {
+      await signIn(page);
+      const beforeOpen = await settled();
+      await open(page, screen.entry, screen.page);
+      await expect(top(page).getByText(screen.shown).first()).toBeVisible();
+      await expect(top(page).getByText('Updated just now')).toBeVisible();
+      const beforePull = await settled();
+      const opening = await pathsSince(beforeOpen);
+
+      await pullDown(page, 'mouse');
+      await expect(refreshing(page)).toHaveCount(0);
+      await settled();
+      expect((await pathsSince(beforePull)).sort()).toEqual([...opening].sort());
+      await expect(top(page)).toHaveAttribute('data-page', screen.page);
+      await expect(top(page).getByText(screen.shown).first()).toBeVisible();
+    });
+  }
+
+  test('Notifications: a pull by finger reads and marks the inbox again', async ({ page }) => {
+    await signIn(page);
+    const beforeOpen = await settled();
+    await top(page)
+      .getByRole('button', { name: /^Notifications/ })
+      .click();
+    await expect(top(page)).toHaveAttribute('data-page', 'NotificationPage');
+    const beforePull = await settled();
+    const opening = await pathsSince(beforeOpen);
+    expect(opening).toContain('POST /api/WHV/MarkNotificationsAsRead');
+
+    await pullDown(page, 'touch');
+    await expect.poll(async () => (await requestCount()) > beforePull).toBe(true);
+    await expect(refreshing(page)).toHaveCount(0);
+    await settled();
+    expect((await pathsSince(beforePull)).sort()).toEqual([...opening].sort());
+  });
+
+  test('the donations list shows what arrived since, and says when', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await open(page, 'Donation (s)', 'DonationsPage');
+    await expect(top(page).getByText('Tom Becker')).toBeVisible();
+    await expect(top(page).getByText('Updated just now')).toBeVisible();
+    await page.clock.fastForward('02:05');
+    await expect(top(page).getByText('Updated 2 minutes ago')).toBeVisible();
+
+    const newcomer = {
+      DonationID: '9001',
+      FirstName: 'Newcomer',
+      LastName: 'Donor',
+      DonationAmount: '15',
+      PaymentMethod: 'Cash',
+      UpdatedDate: 'Today',
+    };
+    await demoBackend.fault({
+      path: '/api/WHV/UserDonationsListInfo',
+      count: 1,
+      delayMs: 1500,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ Success: true, ErrorMessage: null, Data: { Donations: [newcomer] } }),
+    });
+    await pullDown(page, 'touch');
+    // The pull indicator, not the loading overlay, shows the reload.
+    await expect(refreshing(page)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(top(page).getByText('Newcomer Donor')).toBeVisible();
+    await expect(top(page).getByText('Updated just now')).toBeVisible();
+  });
+
+  test('a failed refresh keeps what is shown and gives the usual failure text', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await open(page, 'Donation (s)', 'DonationsPage');
+    await expect(top(page).getByText('Tom Becker')).toBeVisible();
+    await page.clock.fastForward('03:05');
+    await demoBackend.fault({
+      path: '/api/WHV/UserDonationsListInfo',
+      count: 1,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ Success: false, ErrorMessage: 'The list is resting', Data: null }),
+    });
+    await pullDown(page, 'mouse');
+    await expect(page.getByRole('status').getByText('The list is resting')).toBeVisible();
+    await expect(top(page).getByText('Tom Becker')).toBeVisible();
+    await expect(top(page).getByText('Updated 3 minutes ago')).toBeVisible();
+  });
+
+  test('My team: a failed refresh stays on the team, with a snack bar', async ({ page }) => {
+    await signIn(page);
+    await open(page, 'My team', 'MyTeamPage');
+    const member = top(page)
+      .getByText(/O'Brien|Núñez|Zoë/)
+      .first();
+    await expect(member).toBeVisible();
+    await demoBackend.fault({ path: '/api/WHV/TeamInfo', count: 1, status: 500, body: 'down' });
+    await pullDown(page, 'touch');
+    await expect(page.getByRole('status').getByText('Something went wrong')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-page', 'MyTeamPage');
+    await expect(member).toBeVisible();
+  });
+
+  test('a short pull, or one that starts below the top of a scrolled list, refreshes nothing', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await open(page, 'Donation (s)', 'DonationsPage');
+    await expect(top(page).getByText('Tom Becker')).toBeVisible();
+    const before = await settled();
+    await pullDown(page, 'mouse', 60);
+    await top(page)
+      .getByRole('region', { name: 'Donations' })
+      .evaluate((list) => list.scrollTo(0, 40));
+    const list = await top(page).getByRole('region', { name: 'Donations' }).boundingBox();
+    if (list === null) throw new Error('no list');
+    await page.mouse.move(list.x + 100, list.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(list.x + 100, list.y + 300, { steps: 12 });
+    await page.mouse.up();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(await pathsSince(before)).toEqual([]);
   });
 });
 
