@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { serviceWorkerSource, shellManifest, type ShellFile } from './service_worker_plugin.ts';
 
 const build: ShellFile[] = [
@@ -42,5 +43,78 @@ describe('the shell of the service worker', () => {
     const source = serviceWorkerSource("const V = '__SHELL_VERSION__'; const S = __SHELL_FILES__;", build);
     const { paths, version } = shellManifest(build);
     expect(source).toBe(`const V = '${version}'; const S = ${JSON.stringify(paths)};`);
+  });
+});
+
+describe('the service worker', () => {
+  type Handler = (event: Record<string, unknown>) => void;
+
+  /** The built worker run against a stand-in of its global scope, served from https://walk.example.org. */
+  function worker() {
+    const template = readFileSync(new URL('./service_worker.template.js', import.meta.url), 'utf8');
+    const source = serviceWorkerSource(template, build);
+    const handlers = new Map<string, Handler>();
+    const scope = {
+      location: new URL('https://walk.example.org/sw.js'),
+      addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
+      skipWaiting: () => undefined,
+      clients: { claim: async () => undefined },
+    };
+    const caches = { open: async () => ({ match: async () => undefined }) };
+    new Function('self', 'caches', 'fetch', source)(scope, caches, () =>
+      Promise.reject(new Error('offline')),
+    );
+    /** Whether the worker answers the request itself (from its cache) rather than leaving it to the network. */
+    const answers = (url: string, init: { method?: string; mode?: string } = {}) => {
+      let answered = false;
+      handlers.get('fetch')?.({
+        request: { url, method: init.method ?? 'GET', mode: init.mode ?? 'cors' },
+        respondWith: () => {
+          answered = true;
+        },
+      });
+      return answered;
+    };
+    return { answers };
+  }
+
+  it.each([
+    ['a shell script is answered from the cache', 'https://walk.example.org/assets/index-abc.js', {}, true],
+    ['the SQLite wasm is answered from the cache', 'https://walk.example.org/assets/sql-wasm.wasm', {}, true],
+    ['the app opened at "/" gets the cached page', 'https://walk.example.org/', { mode: 'navigate' }, true],
+    ['a reset link gets the cached page', 'https://walk.example.org/reset?k=abc', { mode: 'navigate' }, true],
+    [
+      'a backend POST behind the proxy goes to the network',
+      'https://walk.example.org/api/WHV/UserInfo',
+      { method: 'POST' },
+      false,
+    ],
+    [
+      'a backend GET behind the proxy goes to the network',
+      'https://walk.example.org/api/WHV/CaptainTeamList?ApplicationID=9',
+      {},
+      false,
+    ],
+    [
+      'a backend address opened as a page goes to the network',
+      'https://walk.example.org/api/WHV/UserInfo',
+      { mode: 'navigate' },
+      false,
+    ],
+    [
+      'a POST to a shell path goes to the network',
+      'https://walk.example.org/index.html',
+      { method: 'POST' },
+      false,
+    ],
+    ['another host goes to the network', 'https://backend.campaign.example/assets/index-abc.js', {}, false],
+    [
+      'a file the build did not list goes to the network',
+      'https://walk.example.org/assets/other.js',
+      {},
+      false,
+    ],
+  ])('%s', (_, url, init, expected) => {
+    expect(worker().answers(url, init)).toBe(expected);
   });
 });
