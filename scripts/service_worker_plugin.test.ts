@@ -60,61 +60,87 @@ describe('the service worker', () => {
       skipWaiting: () => undefined,
       clients: { claim: async () => undefined },
     };
-    const caches = { open: async () => ({ match: async () => undefined }) };
+    // The cache holds every shell file; the network is gone.
+    const caches = { open: async () => ({ match: async (path: string) => `cached ${path}` }) };
     new Function('self', 'caches', 'fetch', source)(scope, caches, () =>
       Promise.reject(new Error('offline')),
     );
-    /** Whether the worker answers the request itself (from its cache) rather than leaving it to the network. */
-    const answers = (url: string, init: { method?: string; mode?: string } = {}) => {
-      let answered = false;
+    /** What the worker answers the request with itself, or undefined when it leaves it to the network. */
+    const answers = async (url: string, init: { method?: string; mode?: string } = {}) => {
+      let answer: Promise<unknown> | undefined;
       handlers.get('fetch')?.({
         request: { url, method: init.method ?? 'GET', mode: init.mode ?? 'cors' },
-        respondWith: () => {
-          answered = true;
+        respondWith: (response: Promise<unknown>) => {
+          answer = response;
         },
       });
-      return answered;
+      return answer;
     };
     return { answers };
   }
 
   it.each([
-    ['a shell script is answered from the cache', 'https://walk.example.org/assets/index-abc.js', {}, true],
-    ['the SQLite wasm is answered from the cache', 'https://walk.example.org/assets/sql-wasm.wasm', {}, true],
-    ['the app opened at "/" gets the cached page', 'https://walk.example.org/', { mode: 'navigate' }, true],
-    ['a reset link gets the cached page', 'https://walk.example.org/reset?k=abc', { mode: 'navigate' }, true],
+    [
+      'a shell script is answered from the cache',
+      'https://walk.example.org/assets/index-abc.js',
+      {},
+      'cached /assets/index-abc.js',
+    ],
+    [
+      'the SQLite wasm is answered from the cache',
+      'https://walk.example.org/assets/sql-wasm.wasm',
+      {},
+      'cached /assets/sql-wasm.wasm',
+    ],
+    [
+      'the app opened at "/" gets the cached page',
+      'https://walk.example.org/',
+      { mode: 'navigate' },
+      'cached /index.html',
+    ],
+    [
+      'a reset link gets the cached page',
+      'https://walk.example.org/reset?k=abc',
+      { mode: 'navigate' },
+      'cached /index.html',
+    ],
     [
       'a backend POST behind the proxy goes to the network',
       'https://walk.example.org/api/WHV/UserInfo',
       { method: 'POST' },
-      false,
+      undefined,
     ],
     [
       'a backend GET behind the proxy goes to the network',
       'https://walk.example.org/api/WHV/CaptainTeamList?ApplicationID=9',
       {},
-      false,
+      undefined,
     ],
     [
       'a backend address opened as a page goes to the network',
       'https://walk.example.org/api/WHV/UserInfo',
       { mode: 'navigate' },
-      false,
+      undefined,
     ],
     [
       'a POST to a shell path goes to the network',
       'https://walk.example.org/index.html',
       { method: 'POST' },
-      false,
+      undefined,
     ],
-    ['another host goes to the network', 'https://backend.campaign.example/assets/index-abc.js', {}, false],
+    [
+      'another host goes to the network',
+      'https://backend.campaign.example/assets/index-abc.js',
+      {},
+      undefined,
+    ],
     [
       'a file the build did not list goes to the network',
       'https://walk.example.org/assets/other.js',
       {},
-      false,
+      undefined,
     ],
-  ])('%s', (_, url, init, expected) => {
-    expect(worker().answers(url, init)).toBe(expected);
+  ])('%s', async (_, url, init, expected) => {
+    expect(await worker().answers(url, init)).toBe(expected);
   });
 });
