@@ -200,7 +200,9 @@ test.describe('pull to refresh', () => {
     await expect(refreshing(page)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(top(page).getByText('Newcomer Donor')).toBeVisible();
-    await expect(top(page).getByText('Updated just now')).toBeVisible();
+    await expect(top(page).getByRole('paragraph').getByText('Updated just now')).toBeVisible();
+    // Screen readers hear the outcome of the pull.
+    await expect(top(page).locator('[aria-live="polite"]').getByText('Updated just now')).toBeAttached();
   });
 
   test('a failed refresh keeps what is shown and gives the usual failure text', async ({ page }) => {

@@ -22,15 +22,18 @@ function useAnnouncement(refresh: ScreenRefresh): string {
   const [text, setText] = useState('');
   useEffect(() => {
     let wasRefreshing = refresh.refreshing;
+    /** When the data shown at the start of the pull had arrived. */
     let before = refresh.updatedAt;
     return refresh.subscribe(() => {
-      if (refresh.refreshing && !wasRefreshing) setText('Refreshing');
+      if (refresh.refreshing && !wasRefreshing) {
+        before = refresh.updatedAt;
+        setText('Refreshing');
+      }
       if (!refresh.refreshing && wasRefreshing) {
         const after = refresh.updatedAt;
         setText(after !== undefined && after !== before ? updatedAgo(after, after) : '');
       }
       wasRefreshing = refresh.refreshing;
-      before = refresh.updatedAt;
     });
   }, [refresh]);
   return text;
