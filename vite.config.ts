@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { connectOrigins, parseConfig, ConfigError, type AppConfig } from './src/config_rules.ts';
 
 function checkedConfig(env: Record<string, string>): AppConfig {
@@ -51,7 +52,7 @@ function contentSecurityPolicy(config: AppConfig): Plugin {
 export default defineConfig(({ mode }) => {
   const config = checkedConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), contentSecurityPolicy(config)],
+    plugins: [react(), contentSecurityPolicy(config), serviceWorker()],
     define: {
       // The installed version, shown by the settings screen in the browser build.
       __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version),

@@ -4,6 +4,7 @@ import { openAppDatabase } from './database/database';
 import { config } from './config';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
+import { announceNewVersions } from './core/new_version';
 import { setUpPush } from './core/push_setup';
 import { screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
 import { devComponentsPage } from './ui/pages/pages';
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
   );
   // Every token refresh re-registers the participant cached at that moment.
   subscribeTokenRefresh(services);
+  // The browser build keeps its shell for offline starts and offers each new version.
+  announceNewVersions(services);
   if (devComponentsPage && showComponents) {
     services.navigator.replaceAll(devComponentsPage({}));
   }

@@ -17,6 +17,7 @@ import type {
   SocialSignIn,
   UrlLauncher,
 } from './ports';
+import type { AppUpdates } from './app_updates';
 import type { Clipboard } from './clipboard';
 import type { ContactsPicker } from './contacts_picker';
 import type { FacebookFundraiserLogin } from './facebook_fundraiser_login';
@@ -49,4 +50,5 @@ export interface Platform {
   readonly fundraiserLogin: FacebookFundraiserLogin;
   readonly contactsPicker: ContactsPicker;
   readonly webView: InAppWebView;
+  readonly updates: AppUpdates;
 }

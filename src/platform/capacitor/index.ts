@@ -2,6 +2,7 @@ import type { AppConfig } from '../../config_rules';
 import type { Platform } from '../platform';
 import type { DebugLog } from '../ports';
 import { appLinks } from './app_links';
+import { appUpdates } from './app_updates';
 import { backKey } from './back_key';
 import { barcodeScanner } from './barcode_scanner';
 import { calendar } from './calendar';
@@ -56,5 +57,6 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     fundraiserLogin: facebookFundraiserLogin(config),
     contactsPicker,
     webView: inAppWebView,
+    updates: appUpdates(log),
   };
 }

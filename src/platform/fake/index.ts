@@ -174,6 +174,21 @@ export class FakeClipboard {
   }
 }
 
+/** New versions: `announce()` plays the arrival of one; `applied` counts the "Reload"s. */
+export class FakeAppUpdates {
+  private listener: (() => void) | undefined;
+  applied = 0;
+  watch(listener: () => void) {
+    this.listener = listener;
+  }
+  applyUpdate() {
+    this.applied++;
+  }
+  announce() {
+    this.listener?.();
+  }
+}
+
 /** The Facebook login for fundraisers: `result` is the next token, or the error it raises. */
 export class FakeFundraiserLogin {
   calls = 0;
@@ -236,6 +251,7 @@ export interface FakePlatform extends Platform {
   readonly push: FakePush;
   readonly contactsPicker: FakeContactsPicker;
   readonly clipboard: FakeClipboard;
+  readonly updates: FakeAppUpdates;
   readonly fundraiserLogin: FakeFundraiserLogin;
   readonly photoPicker: FakePhotoPicker;
   readonly scanner: FakeScanner;
@@ -284,6 +300,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     scanner: new FakeScanner(),
     photoPicker: new FakePhotoPicker(),
     clipboard: new FakeClipboard(),
+    updates: new FakeAppUpdates(),
     contactsPicker: new FakeContactsPicker(),
     fundraiserLogin: new FakeFundraiserLogin(),
     webView: new FakeWebView(),

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useServices } from '../../core/services';
+import type { ScreenRefresh } from '../../core/screen_refresh';
 import { NavDrawer } from './nav_drawer';
+import { usePullGesture } from './pull_gesture';
+import { RefreshStatus } from './pull_to_refresh';
 import { WHVAppBar } from './whv_app_bar';
 import './app_scaffold.css';
 
@@ -16,6 +19,8 @@ export interface AppScaffoldProps {
   readonly highlighted?: boolean;
   /** A CSS background for the page (a colour or a picture); the theme's background otherwise. */
   readonly background?: string;
+  /** Pull to refresh, with the "Updated … ago" line under the bar. */
+  readonly refresh?: ScreenRefresh;
   readonly children?: ReactNode;
 }
 
@@ -79,8 +84,11 @@ export function AppScaffold({
   backMode = false,
   highlighted = false,
   background,
+  refresh,
   children,
 }: AppScaffoldProps) {
+  const body = useRef<HTMLElement>(null);
+  const pullDistance = usePullGesture(body, refresh && (() => void refresh.refresh()));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -117,7 +125,10 @@ export function AppScaffold({
           highlighted={highlighted}
           onMenu={backMode ? undefined : openDrawer}
         />
-        <main className="app-scaffold-body">{children}</main>
+        {refresh && <RefreshStatus refresh={refresh} distance={pullDistance} />}
+        <main ref={body} className="app-scaffold-body">
+          {children}
+        </main>
       </div>
       {!backMode && !drawerOpen && (
         <div

@@ -4,8 +4,9 @@ import { useId, useState } from 'react';
 import eventIcon from '../../../../../assets/icons/event.png';
 import teamIcon from '../../../../../assets/icons/team.png';
 import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { useCubitInstance, useCubitState } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';
+import { useScreenLoad } from '../../../../core/screen_refresh';
 import { useServices } from '../../../../core/services';
 import { StringUtils } from '../../../../utils/string_utils';
 import { AppScaffold } from '../../../components/app_scaffold';
@@ -75,16 +76,17 @@ export default function CaptainPage() {
   const state = useCubitState(cubit);
   // Only snack bars: this screen never navigates on a state.
   usePageListener(cubit, { navigate: false });
-  useOnFirstShow(() => {
-    void cubit.getUserTeam();
-    void cubit.getCaptainTeams();
+  const refresh = useScreenLoad(services.overlay, async (pulled) => {
+    // Both at once, as each publishes onto the other's fields.
+    const loads = await Promise.all([cubit.getUserTeam(), cubit.getCaptainTeams(pulled)]);
+    return loads.every(Boolean);
   });
   const progressId = useId();
   const { teamInfo: team } = state;
   const headline = (team?.daysLeftAsString ?? tr('thank_you_for_walking')).toUpperCase();
 
   return (
-    <AppScaffold>
+    <AppScaffold refresh={refresh}>
       <div className="captain-page">
         <div className="captain-top">
           <CoverImages images={state.coverImages} />

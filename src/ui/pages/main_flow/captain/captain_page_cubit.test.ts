@@ -433,3 +433,47 @@ describe('CaptainPageCubit invitation and contact', () => {
     ]);
   });
 });
+
+describe('CaptainPageCubit reloading the teams', () => {
+  it.each([
+    ['opening selects the first team', false, [harbor, ridge], 4101, 'Harbor Walkers'],
+    ['a pull keeps the team chosen', true, [harbor, ridge], 4102, 'Ridge Runners'],
+    [
+      'a pull falls back to the first team when the chosen one is gone',
+      true,
+      [harbor],
+      4101,
+      'Harbor Walkers',
+    ],
+  ])('%s', async (_, keepSelection, listed, teamEventId, teamName) => {
+    const { services, cubit } = await setUp({
+      replies: {
+        '/WHV/CaptainTeamList': teamsReply([harbor, ridge]),
+        '/WHV/TeamInfo': recordReply(harborRecord),
+      },
+    });
+    await cubit.getCaptainTeams();
+    await cubit.onChangeTeam(cubit.state.teams[1]);
+    services.platform.http.requests.length = 0;
+    services.platform.http.handler = (request) =>
+      request.url.includes('/WHV/CaptainTeamList') ? teamsReply(listed) : recordReply(ridgeRecord);
+
+    expect(await cubit.getCaptainTeams(keepSelection)).toBe(true);
+    expect(cubit.state.selectedTeam?.teamName).toBe(teamName);
+    const teamInfo = services.platform.http.requests.find((r) => r.url.endsWith('/WHV/TeamInfo'));
+    expect(bodyOf(teamInfo!)).toMatchObject({ TeamEventID: teamEventId });
+    expect(services.overlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['the team list', { '/WHV/TeamInfo': recordReply(harborRecord) }],
+    [
+      'the team record',
+      { '/WHV/CaptainTeamList': teamsReply(), '/WHV/TeamInfo': jsonReply({ Success: false }) },
+    ],
+  ])('reports a failed reload of %s, with the usual text', async (_, replies) => {
+    const { cubit, seen } = await setUp({ replies });
+    expect(await cubit.getCaptainTeams(true)).toBe(false);
+    expect(seen.at(-1)?.message).toBe('Something went wrong');
+  });
+});

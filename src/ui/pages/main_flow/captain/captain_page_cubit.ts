@@ -26,41 +26,60 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
     this.teamRequests = new TeamInfoRequests(services, () => this.state.selectedTeam);
   }
 
-  /** The own team summary, fetched without the overlay and kept. */
-  async getUserTeam(): Promise<void> {
+  /** The own team summary, fetched without the overlay and kept; true when it arrived. */
+  async getUserTeam(): Promise<boolean> {
     const reply = await this.repository.getUserTeam();
     if (!isGetUserTeamSuccess(reply)) {
       this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
-      return;
+      return false;
     }
     this.emit({ ...keptFields(this.state), userTeam: reply?.data });
+    return true;
   }
 
-  /** The captain's teams; the first one is opened. */
-  async getCaptainTeams(): Promise<void> {
+  /**
+   * The captain's teams; the first one is opened, or on a pull to refresh (`keepSelection`) the team shown,
+   * while it is still listed. True when the teams and the opened team's record arrived.
+   */
+  async getCaptainTeams(keepSelection = false): Promise<boolean> {
+    let arrived = true;
+    const shown = this.state.selectedTeam;
     await loadCaptainTeams({
       services: this.services,
       fetchTeams: () => this.repository.getCaptainTeams(),
       selectedTeam: () => this.state.selectedTeam,
-      showFailure: (message) => this.emit({ ...keptFields(this.state), message }),
+      reselect: keepSelection
+        ? (teams) =>
+            shown && teams.find((t) => t.teamEventId === shown.teamEventId && t.teamId === shown.teamId)
+        : undefined,
+      showFailure: (message) => {
+        arrived = false;
+        this.emit({ ...keptFields(this.state), message });
+      },
       showTeams: (teams, selectedTeam) => {
         this.services.logEvent('app_home');
         this.emit({ ...keptFields(this.state), teams, selectedTeam });
       },
-      openTeam: (teamEventId, teamId) => this.getTeamInfo(teamEventId, teamId),
+      openTeam: async (teamEventId, teamId) => {
+        arrived = await this.getTeamInfo(teamEventId, teamId);
+      },
     });
+    return arrived;
   }
 
-  /** The record of one team; the overlay, shown by the caller, goes when the request ends. */
-  async getTeamInfo(teamEventId: number, teamId: number): Promise<void> {
+  /**
+   * The record of one team; the overlay, shown by the caller, goes when the request ends. False when it
+   * was refused; a reply for a team switched away from meanwhile is dropped.
+   */
+  async getTeamInfo(teamEventId: number, teamId: number): Promise<boolean> {
     const fetched = await this.teamRequests.fetch(teamEventId, teamId, () =>
       this.repository.getTeamInfo(teamEventId, teamId),
     );
-    if (fetched === undefined) return;
+    if (fetched === undefined) return true;
     const { reply } = fetched;
     if (!isGetTeamInfoSuccess(reply)) {
       this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
-      return;
+      return false;
     }
     const teamInfo = reply?.data;
     let coverImages = this.getTeamCoverImages(teamInfo?.teamImageJsonList);
@@ -75,6 +94,7 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
       coverImages,
       eventOver: teamInfo?.daysLeft?.startsWith('-') ?? false,
     });
+    return true;
   }
 
   /** The cover image addresses of "TeamImageJSONList"; undefined when the list cannot be decoded. */

@@ -65,6 +65,8 @@ export interface CaptainTeamsScreen {
   readonly fetchTeams: () => Promise<GetCaptainTeamsResponse | undefined>;
   /** The team selected now, kept when the reply lists none. */
   readonly selectedTeam: () => CaptainTeam | undefined;
+  /** Which of the listed teams to select instead of the first (a reload keeps the captain's choice). */
+  readonly reselect?: (teams: readonly CaptainTeam[]) => CaptainTeam | undefined;
   readonly showFailure: (message: string) => void;
   readonly showTeams: (teams: readonly CaptainTeam[], selectedTeam: CaptainTeam | undefined) => void;
   /** Fetches the record of the selected team; it dismisses the overlay when done. */
@@ -85,7 +87,7 @@ export async function loadCaptainTeams(screen: CaptainTeamsScreen): Promise<void
     screen.showFailure(failureMessage(reply, tr('something_went_wrong')));
     return;
   }
-  const selectedTeam = teams[0] ?? screen.selectedTeam();
+  const selectedTeam = screen.reselect?.(teams) ?? teams[0] ?? screen.selectedTeam();
   screen.showTeams(teams, selectedTeam);
   const team = openableTeam(selectedTeam);
   if (team === undefined) overlay.dismiss();

@@ -5,8 +5,9 @@ import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
 import raiseGoalIcon from '../../../../../assets/icons/raise_goal.png';
 import shareIcon from '../../../../../assets/icons/share.png';
 import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { useCubitInstance, useCubitState } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';
+import { useScreenLoad } from '../../../../core/screen_refresh';
 import { useServices } from '../../../../core/services';
 import type { Donation } from '../../../../models/response/donation';
 import type { UserInfo } from '../../../../models/user_info';
@@ -177,15 +178,15 @@ export default function DonationsPage() {
   const cubit = useCubitInstance(() => new DonationsPageCubit(services));
   const state = useCubitState(cubit);
   usePageListener(cubit);
-  useOnFirstShow(() => {
+  const refresh = useScreenLoad(services.overlay, async () => {
     // Both at once; each publishes onto whatever the other has published by then.
-    void cubit.getUserInfo();
-    void cubit.getDonations();
+    const loads = await Promise.all([cubit.getUserInfo(), cubit.getDonations()]);
+    return loads.every(Boolean);
   });
   const [goalDialog, setGoalDialog] = useState(false);
 
   return (
-    <AppScaffold title={tr('donations')}>
+    <AppScaffold title={tr('donations')} refresh={refresh}>
       <div className="donations-page">
         <ProgressBlock user={state.userInfo} today={cubit.todayDate()} />
         <DonationsList groups={state.donationGroups} onOpen={(donation) => cubit.onDonationTap(donation)} />

@@ -47,17 +47,18 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
   }
 
   /** The cached record for the progress header; with nothing cached the login screen replaces everything. */
-  async getUserInfo(): Promise<void> {
+  async getUserInfo(): Promise<boolean> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
       this.emit({ ...this.kept(), nextPage: loginPage({}) });
-      return;
+      return false;
     }
     this.emit({ userInfo: user, donationGroups: this.state.donationGroups });
+    return true;
   }
 
-  /** Loads the list and groups it; a failure keeps the groups already shown. */
-  async getDonations(): Promise<void> {
+  /** Loads the list and groups it; a failure keeps the groups already shown. True when the list arrived. */
+  async getDonations(): Promise<boolean> {
     const { overlay } = this.services;
     overlay.show();
     const reply = await this.repository.getDonations();
@@ -65,11 +66,12 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
     const donations = isDonationsSuccess(reply);
     if (donations === undefined) {
       this.emit({ ...this.kept(), message: failureMessage(reply, tr('something_went_wrong')) });
-      return;
+      return false;
     }
     const donationGroups = groupDonations(donations);
     this.services.logEvent('app_mydonationlist');
     this.emit({ userInfo: this.state.userInfo, donationGroups });
+    return true;
   }
 
   /** "Add donation": the form, on top of this screen. */

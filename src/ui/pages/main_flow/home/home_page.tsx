@@ -6,8 +6,9 @@ import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
 import qrCodeIcon from '../../../../../assets/icons/mi_qr_code.png';
 import shareIcon from '../../../../../assets/icons/share.png';
 import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { useCubitInstance, useCubitState } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';
+import { useScreenLoad } from '../../../../core/screen_refresh';
 import { useServices } from '../../../../core/services';
 import { getCoverPhotos } from '../../../../models/user_info';
 import { StringUtils } from '../../../../utils/string_utils';
@@ -80,7 +81,7 @@ export default function HomePage() {
   const state = useCubitState(cubit);
   // Only navigation: the dashboard shows no snack bars.
   usePageListener(cubit, { snackBar: false });
-  useOnFirstShow(() => void cubit.getUserInfo());
+  const refresh = useScreenLoad(services.overlay, () => cubit.getUserInfo());
   const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share'>();
   const progressId = useId();
 
@@ -92,7 +93,7 @@ export default function HomePage() {
   const close = () => setDialog(undefined);
 
   return (
-    <AppScaffold background="var(--app-secondary)">
+    <AppScaffold background="var(--app-secondary)" refresh={refresh}>
       <div className="home-page">
         <CoverPhotos photos={user ? getCoverPhotos(user) : []} />
         <div className="home-share-row">

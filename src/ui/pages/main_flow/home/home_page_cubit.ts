@@ -20,15 +20,16 @@ export class HomePageCubit extends Cubit<HomePageState> {
     super({ eventOver: false });
   }
 
-  /** Reads the cache; with nothing cached the login screen replaces everything. */
-  async getUserInfo(): Promise<void> {
+  /** Reads the cache; with nothing cached the login screen replaces everything. True when a record was read. */
+  async getUserInfo(): Promise<boolean> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
       this.services.logEvent('app_home');
       this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver, nextPage: loginPage({}) });
-      return;
+      return false;
     }
     this.emit({ userInfo: user, eventOver: user.eventCountdown?.startsWith('-') ?? false });
+    return true;
   }
 
   /** The web donation page, on top of home. */

@@ -4,8 +4,9 @@ import clockIcon from '../../../../../assets/icons/clock_icon.png';
 import documentIcon from '../../../../../assets/icons/document.png';
 import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
 import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { useCubitInstance, useCubitState } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';
+import { useScreenLoad } from '../../../../core/screen_refresh';
 import { useServices } from '../../../../core/services';
 import { isOwnDonatorRow, type Donator } from '../../../../models/response/donator';
 import { MessageUtils } from '../../../../utils/message_utils';
@@ -70,7 +71,7 @@ export default function MyExperiencePage() {
   const state = useCubitState(cubit);
   // Navigation first, then the snack bar.
   usePageListener(cubit, { snackBar: false, also: (s) => MessageUtils.showSnackBar(s.message, services) });
-  useOnFirstShow(() => void cubit.load());
+  const refresh = useScreenLoad(services.overlay, () => cubit.load());
   const [calendarOpen, setCalendarOpen] = useState(false);
   const leaderboardId = useId();
 
@@ -91,7 +92,7 @@ export default function MyExperiencePage() {
   const { donators } = state;
 
   return (
-    <AppScaffold title={tr('my_experience')} background="var(--app-secondary)">
+    <AppScaffold title={tr('my_experience')} background="var(--app-secondary)" refresh={refresh}>
       <div className="my-experience-page">
         <div className="my-experience-scroll">
           <section className="my-experience-event" aria-label="Event">

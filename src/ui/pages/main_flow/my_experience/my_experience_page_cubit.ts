@@ -27,9 +27,9 @@ export class MyExperiencePageCubit extends Cubit<MyExperiencePageState> {
   }
 
   /** On arrival: the cached record, then the leaderboard (asked for even when nothing is cached). */
-  async load(): Promise<void> {
+  async load(): Promise<boolean> {
     await this.getUserInfo();
-    await this.getTopDonatorsListResponse();
+    return this.getTopDonatorsListResponse();
   }
 
   /** Reads the cache; with nothing cached the login screen replaces everything. */
@@ -44,8 +44,8 @@ export class MyExperiencePageCubit extends Cubit<MyExperiencePageState> {
     this.emit({ donators, userInfo: user, isEventOver: user.eventCountdown?.startsWith('-') ?? false });
   }
 
-  /** Loads the top fundraisers of the record's event; a failure keeps the rows already shown. */
-  async getTopDonatorsListResponse(): Promise<void> {
+  /** Loads the top fundraisers of the record's event; a failure keeps the rows already shown. True when they arrived. */
+  async getTopDonatorsListResponse(): Promise<boolean> {
     const { overlay } = this.services;
     overlay.show();
     const reply = await this.repository.getTopDonatorsListResponse(this.state.userInfo?.eventId);
@@ -59,9 +59,10 @@ export class MyExperiencePageCubit extends Cubit<MyExperiencePageState> {
         isEventOver,
         message: failureMessage(reply, tr('something_went_wrong')),
       });
-      return;
+      return false;
     }
     this.emit({ donators: rows, userInfo, isEventOver });
+    return true;
   }
 
   /** A leaderboard person's page in the browser; rows without a person open nothing. */

@@ -5,8 +5,9 @@ import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'rea
 import captainIndicator from '../../../../../assets/icons/captain_indicator.png';
 import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
 import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { useCubitInstance, useCubitState } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';
+import { useScreenLoad } from '../../../../core/screen_refresh';
 import { useServices } from '../../../../core/services';
 import type { TeamMember } from '../../../../models/response/team_member';
 import { StringUtils } from '../../../../utils/string_utils';
@@ -140,16 +141,16 @@ export default function MyTeamPage() {
   const services = useServices();
   const cubit = useCubitInstance(() => new MyTeamPageCubit(services));
   const state = useCubitState(cubit);
-  // Only navigation: this screen shows no snack bars.
-  usePageListener(cubit, { snackBar: false });
-  useOnFirstShow(() => void cubit.getUserInfo());
+  // Navigation; a snack bar only for a pull to refresh that failed.
+  usePageListener(cubit);
+  const refresh = useScreenLoad(services.overlay, (pulled) => cubit.getUserInfo(pulled));
   const progressId = useId();
   const membersId = useId();
   const today = format(new Date(), 'dd MMM, yyyy', { locale: enUS });
   const { team } = state;
 
   return (
-    <AppScaffold title={tr('my_team')}>
+    <AppScaffold title={tr('my_team')} refresh={refresh}>
       <div className="my-team-page">
         <section className="my-team-card" aria-labelledby={progressId}>
           <div className="my-team-card-top">

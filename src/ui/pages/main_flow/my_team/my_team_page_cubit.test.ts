@@ -199,3 +199,30 @@ describe('MyTeamPageCubit', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('MyTeamPageCubit refreshing', () => {
+  const teamReply = jsonReply({ Success: true, Data: team });
+
+  it('a failed pull to refresh keeps the team and says why, instead of leaving for the login screen', async () => {
+    let answer: HttpReply = teamReply;
+    const { cubit, seen } = await setUp({ reply: () => answer });
+    expect(await cubit.getUserInfo()).toBe(true);
+    answer = jsonReply({ Success: false, ErrorMessage: 'Team list is resting' });
+    expect(await cubit.getUserInfo(true)).toBe(false);
+    const last = seen.at(-1);
+    expect(last?.nextPage).toBeUndefined();
+    expect(last?.message).toBe('Team list is resting');
+    expect(last?.team?.teamName).toBe('Harbor');
+    expect(groupsOf(last)).toEqual(groupsOf(seen.at(-3)));
+  });
+
+  it.each([
+    ['the opening load', false],
+    ['a pull', true],
+  ])('a team that cannot be reached on %s is a failure', async (_, pulled) => {
+    const { cubit, seen } = await setUp();
+    expect(await cubit.getUserInfo(pulled)).toBe(false);
+    expect(seen.at(-1)?.nextPage?.name).toBe(pulled ? undefined : 'LoginPage');
+    expect(seen.at(-1)?.message).toBe(pulled ? 'Something went wrong' : undefined);
+  });
+});

@@ -3,7 +3,9 @@ import { launchUrl } from '../../../../core/links';
 import { cachedParticipant } from '../../../../core/participant';
 import type { AppServices } from '../../../../core/services';
 import { decimalIntOrZero } from '../../../../models/decimal_id';
+import { tr } from '../../../../constants/messages';
 import { isGetTeamInfoSuccess } from '../../../../models/response/get_team_info_response';
+import { failureMessage } from '../../../../models/reply_rules';
 import type { TeamMember } from '../../../../models/response/team_member';
 import { loginPage } from '../../pages';
 import { memberPageUrl } from './member_page_url';
@@ -23,30 +25,33 @@ export class MyTeamPageCubit extends Cubit<MyTeamPageState> {
     this.repository = repository ?? new MyTeamPageRepository(services);
   }
 
-  /** Reads the cached record, then loads the team of its team event. */
-  async getUserInfo(): Promise<void> {
+  /**
+   * Reads the cached record, then loads the team of its team event; true when the team arrived. `refresh`:
+   * a pull to refresh, whose failed team load keeps the team shown and says why instead.
+   */
+  async getUserInfo(refresh = false): Promise<boolean> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
       this.emit({ ...this.state, nextPage: loginPage({}) });
-      return;
+      return false;
     }
     this.emit({ memberGroups: this.state.memberGroups, team: this.state.team, userInfo: user });
-    await this.getTeamInfo(decimalIntOrZero(user.teamEventId));
+    return this.getTeamInfo(decimalIntOrZero(user.teamEventId), refresh);
   }
 
-  async getTeamInfo(teamEventId: number): Promise<void> {
+  async getTeamInfo(teamEventId: number, refresh = false): Promise<boolean> {
     const { overlay } = this.services;
     overlay.show();
     const reply = await this.repository.getTeamInfo(teamEventId);
     overlay.dismiss();
     if (!isGetTeamInfoSuccess(reply)) {
-      this.emit({
-        memberGroups: this.state.memberGroups,
-        team: this.state.team,
-        userInfo: this.state.userInfo,
-        nextPage: loginPage({}),
-      });
-      return;
+      const { memberGroups, team, userInfo } = this.state;
+      this.emit(
+        refresh
+          ? { memberGroups, team, userInfo, message: failureMessage(reply, tr('something_went_wrong')) }
+          : { memberGroups, team, userInfo, nextPage: loginPage({}) },
+      );
+      return false;
     }
     const team = reply?.data;
     let memberGroups = this.getTeamMembers(team?.teamWalkerJsonList, team?.teamCaptainJsonList);
@@ -57,6 +62,7 @@ export class MyTeamPageCubit extends Cubit<MyTeamPageState> {
     }
     this.services.logEvent('app_home');
     this.emit({ userInfo: this.state.userInfo, memberGroups, team });
+    return true;
   }
 
   /** The walkers by letter, captains marked; undefined when a member list cannot be decoded. */

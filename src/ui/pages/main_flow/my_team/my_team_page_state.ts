@@ -14,4 +14,6 @@ export interface MyTeamPageState {
   readonly memberGroups: TeamMemberGroups;
   /** The team record last loaded. */
   readonly team?: TeamInfo;
+  /** Only when a pull to refresh could not load the team: why, for the snack bar. */
+  readonly message?: string;
 }

@@ -1,8 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
+import { useCubitInstance, useCubitState } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';
+import { useScreenLoad } from '../../../../core/screen_refresh';
 import { useServices } from '../../../../core/services';
 import type { Notification } from '../../../../models/response/notification';
 import { StringUtils } from '../../../../utils/string_utils';
@@ -169,14 +170,14 @@ export default function NotificationPage() {
   const cubit = useCubitInstance(() => new NotificationPageCubit(services));
   const state = useCubitState(cubit);
   usePageListener(cubit);
-  useOnFirstShow(() => void cubit.getNotifications());
+  const refresh = useScreenLoad(services.overlay, () => cubit.getNotifications());
 
   const rows = useMemo(() => rowsOf(state), [state]);
   const onRemove = useCallback((entry: Notification) => void cubit.removeNotification(entry), [cubit]);
   const onLinkTap = useCallback(() => cubit.onLinkTap(), [cubit]);
 
   return (
-    <AppScaffold title={tr('notifications')}>
+    <AppScaffold title={tr('notifications')} refresh={refresh}>
       <NotificationList rows={rows} onRemove={onRemove} onLinkTap={onLinkTap} />
     </AppScaffold>
   );

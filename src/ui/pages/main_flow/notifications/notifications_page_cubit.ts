@@ -69,9 +69,10 @@ export class NotificationPageCubit extends Cubit<NotificationPageState> {
 
   /**
    * Reads and groups the inbox, then hands over to marking its unread entries read; the loading overlay
-   * stays up until the marking ends. The returned promise settles once both are done.
+   * stays up until the marking ends. The returned promise settles once both are done, true when the inbox
+   * was read.
    */
-  async getNotifications(): Promise<void> {
+  async getNotifications(): Promise<boolean> {
     const { overlay } = this.services;
     overlay.show();
     const reply = await this.repository.getNotifications();
@@ -79,10 +80,11 @@ export class NotificationPageCubit extends Cubit<NotificationPageState> {
     if (entries === undefined) {
       overlay.dismiss();
       this.fail(reply);
-      return;
+      return false;
     }
     this.emit(groupByAge(entries, this.clock()));
     await this.markNotificationsAsRead(unreadInboxIds(entries));
+    return true;
   }
 
   /** Marks the entries read (the request goes out even for none) and, when that worked, clears the badge. */

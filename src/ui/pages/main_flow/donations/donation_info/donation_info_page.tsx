@@ -60,6 +60,11 @@ export default function DonationInfoPage({ donation: routeDonation }: DonationIn
             checked={state.received}
             onChanged={(value) => cubit.onReceivedCheckChange(value)}
           />
+          {cubit.canThank && (
+            <button type="button" className="donation-thank" onClick={() => void cubit.onThankTap()}>
+              Thank
+            </button>
+          )}
         </div>
         <DonationFormBar onAdd={() => cubit.onAddTap()} onRaiseGoal={() => setGoalDialog(true)} />
       </div>

@@ -211,4 +211,52 @@ describe('DonationInfoPageCubit', () => {
       expect(seen.map((s) => s.nextPage?.name)).toEqual(['LoginPage']);
     });
   });
+
+  describe('Thank', () => {
+    const thankYou = { templateSubject: 'Thank you so much!', templateBody: '<p>Thanks</p>' };
+    const templatesReply = (templates: unknown[] | null) =>
+      jsonReply({ Success: true, Data: { EmailTemplates: templates } });
+
+    it.each([
+      [
+        'the first thank-you template',
+        templatesReply([
+          { TemplateID: 31, TemplateSubject: 'Thank you so much!', TemplateBody: '<p>Thanks</p>' },
+          { TemplateID: 32, TemplateSubject: 'You made my day', TemplateBody: '<p>!</p>' },
+        ]),
+        thankYou,
+      ],
+      ['nothing, without a thank-you template', templatesReply([]), undefined],
+      ['nothing, when the list is refused', jsonReply({ Success: false, ErrorMessage: 'No' }), undefined],
+    ])('opens the send screen for the donor with %s', async (_, reply, template) => {
+      const { services, cubit } = await setUp(cashDonation, { replies: { '/WHV/GetEmailTemplates': reply } });
+      expect(cubit.canThank).toBe(true);
+      await cubit.onThankTap();
+      const [request] = services.platform.http.requests;
+      expect(bodyOf(request)).toEqual({
+        ApplicationID: 9,
+        CampaignID: 4127,
+        TemplatesType: 'Personal - Thankyou',
+        ParticipantID: 500201,
+      });
+      const top = services.navigator.top;
+      expect(top?.name).toBe('SendEmailPage');
+      expect(top?.element.props).toMatchObject({ recipient: 'ann@example.org' });
+      const opened = (top?.element.props as { template?: unknown }).template;
+      if (template === undefined) expect(opened).toBeUndefined();
+      else expect(opened).toMatchObject(template);
+      expect(services.overlay.visible).toBe(false);
+    });
+
+    it.each([[{ ...cashDonation, email: '' }], [{ ...cashDonation, email: undefined }]])(
+      'is not offered without an e-mail address',
+      async (donation) => {
+        const { services, cubit } = await setUp(donation);
+        expect(cubit.canThank).toBe(false);
+        await cubit.onThankTap();
+        expect(services.platform.http.requests).toEqual([]);
+        expect(services.navigator.top).toBeUndefined();
+      },
+    );
+  });
 });

@@ -4,6 +4,7 @@ import { cachedParticipant } from '../../../../../core/participant';
 import type { AppServices } from '../../../../../core/services';
 import { editDonationRequest } from '../../../../../models/request/add_donation_request';
 import { isAddDonationSuccess } from '../../../../../models/response/add_donation_response';
+import { isGetEmailTemplatesSuccess } from '../../../../../models/response/get_email_templates_response';
 import {
   isDonationReceived,
   isOfflineDonation,
@@ -11,7 +12,7 @@ import {
 } from '../../../../../models/response/donation';
 import { updateGoalFromText } from '../../../../dialogs/edit_goal/edit_goal_flow';
 import { loginPage } from '../../../pages';
-import { addDonationPage, donationInfoPage, donationsPage } from '../../../pages';
+import { addDonationPage, donationInfoPage, donationsPage, sendEmailPage } from '../../../pages';
 import { DonationInfoPageRepository } from './donation_info_page_repository';
 import type { DonationInfoPageState } from './donation_info_page_state';
 
@@ -52,6 +53,26 @@ export class DonationInfoPageCubit extends Cubit<DonationInfoPageState> {
   /** "Add": a new offline donation, on top of this screen. */
   onAddTap(): void {
     this.services.navigator.push(addDonationPage({}));
+  }
+
+  /** Whether "Thank" is offered: only a donor with an e-mail address can be thanked. */
+  get canThank(): boolean {
+    return (this.state.donation?.email ?? '') !== '';
+  }
+
+  /**
+   * "Thank": the send screen on top of this one, addressed to the donor and started from the campaign's first
+   * thank-you template. Without one (none defined, or the list could not be read) it opens empty.
+   */
+  async onThankTap(): Promise<void> {
+    const email = this.state.donation?.email;
+    if (email === undefined || email === '') return;
+    const { navigator, overlay } = this.services;
+    overlay.show();
+    const reply = await this.repository.getThankYouTemplates();
+    overlay.dismiss();
+    const template = isGetEmailTemplatesSuccess(reply)?.[0];
+    navigator.push(sendEmailPage({ template, recipient: email }));
   }
 
   /**

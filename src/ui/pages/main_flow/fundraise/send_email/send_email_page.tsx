@@ -16,6 +16,8 @@ const RichTextEditor = lazy(() => import('./rich_text_editor'));
 export interface SendEmailPageProps {
   /** The template or saved message to start from; only its subject and body are used. */
   readonly template?: EmailTemplate;
+  /** An address to start the recipients with (the donor being thanked). */
+  readonly recipient?: string;
 }
 
 function TextRow({
@@ -51,11 +53,12 @@ function TextRow({
 }
 
 /** Writing a message and sending it to the recipients; optionally kept as a saved message. */
-export default function SendEmailPage({ template }: SendEmailPageProps) {
+export default function SendEmailPage({ template, recipient }: SendEmailPageProps) {
   const services = useServices();
   const cubit = useCubitInstance(() => {
     const created = new SendEmailPageCubit(services);
     created.getEmailTemplate(template);
+    if (recipient !== undefined) created.recipientsHolder.text = recipient;
     return created;
   });
   const state = useCubitState(cubit);
