@@ -99,7 +99,7 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
    */
   async onShareTap(): Promise<void> {
     const user = this.state.userInfo;
-    const shareText = ShareUtils.parseHtmlString(user?.story) ?? tr('i_m_walking_in_walkhaven');
+    const shareText = ShareUtils.shareText(user);
     const link = ShareUtils.getShareUrl(user, this.services.config);
     const text = `${shareText} Here is the profile link: ${link}`;
     // A dismissed sheet is not worth a message.

@@ -1,0 +1,90 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+// HTML from the backend (notifications, stories, message templates) and from the mail editor is cleaned with
+// one configuration before it reaches the page: HTML only (no SVG or MathML, whose links the app's click
+// handling would not see), no scripts, handlers, style sheets, form controls or image maps, no style attributes
+// (a fixed-position block would cover the app), ids and names kept apart from the page's own globals
+// (an id="androidBridge" would otherwise change the platform the app detects), and addresses limited to web,
+// mail, phone and SMS links.
+
+/** Addresses that may stay: http(s), mailto, tel and sms, or ones without a scheme (relative to the page). */
+const SAFE_ADDRESS = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const SAFE_HTML: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'area', 'map'],
+  FORBID_ATTR: ['style', 'action', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+  SANITIZE_DOM: true,
+  SANITIZE_NAMED_PROPS: true,
+  ALLOWED_URI_REGEXP: SAFE_ADDRESS,
+};
+
+const purifier = DOMPurify();
+
+/** The HTML as it may be put into the page. */
+export function sanitizeHtml(html: string): string {
+  return purifier.sanitize(html, { ...SAFE_HTML, RETURN_TRUSTED_TYPE: false });
+}
+
+/**
+ * The mail body's declarations that survive: the colours the editor sets and the layout the app writes itself.
+ * Nothing that positions, sizes or hides anything.
+ */
+const MAIL_STYLE_PROPERTIES = ['color', 'background-color', 'text-align', 'padding-left', 'padding-right'];
+
+const mailPurifier = DOMPurify();
+mailPurifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName !== 'style') return;
+  const probe = node.ownerDocument.createElement('span');
+  probe.setAttribute('style', data.attrValue);
+  const kept = MAIL_STYLE_PROPERTIES.flatMap((name) => {
+    const value = probe.style.getPropertyValue(name);
+    return value === '' ? [] : [`${name}: ${value};`];
+  });
+  data.attrValue = kept.join(' ');
+  data.keepAttr = kept.length > 0;
+});
+
+// The editor marks list kinds in data attributes.
+const MAIL_HTML: Config = {
+  ...SAFE_HTML,
+  FORBID_ATTR: ['action', 'formaction'],
+  ALLOW_DATA_ATTR: true,
+};
+
+/** A mail body as the editor shows it and as it is sent: the same cleaning, with its colours kept. */
+export function sanitizeMailHtml(html: string): string {
+  return mailPurifier.sanitize(html, { ...MAIL_HTML, RETURN_TRUSTED_TYPE: false });
+}
+
+/** The same as `sanitizeMailHtml`, as a fragment for further changes. */
+export function sanitizeMailFragment(html: string): DocumentFragment {
+  return (
+    mailPurifier.sanitize(html, { ...MAIL_HTML, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
+/** Elements that lead somewhere when tapped: links of any kind, and anything else with an address. */
+const ADDRESSED = 'a, area, [href]';
+
+/**
+ * The element with an address that a click inside `container` landed on, and that address resolved against
+ * the page (undefined for an element without one). Null when the click hit no such element.
+ */
+export function clickedLink(
+  event: Event,
+  container: Element,
+): { readonly element: Element; readonly address: string | undefined } | null {
+  const target = event.target instanceof Element ? event.target : null;
+  const element = target?.closest(ADDRESSED) ?? null;
+  if (element === null || !container.contains(element)) return null;
+  const href = element.getAttribute('href');
+  if (href === null) return { element, address: undefined };
+  try {
+    return { element, address: new URL(href, element.ownerDocument.baseURI).href };
+  } catch {
+    return { element, address: undefined };
+  }
+}
