@@ -121,3 +121,20 @@ test('the captain page shows the captain’s team', async ({ page }) => {
   expect(teams.query['CurrentTeamEventID']).toBeTruthy();
   await expect.poll(async () => (await demoBackend.requests('/api/WHV/TeamInfo')).length).toBeGreaterThan(0);
 });
+
+test('a story typed with "<" and "&" shows and edits exactly as typed', async ({ page }) => {
+  await signIn(page);
+  await open(page, 'My page', 'MyPage');
+  await top(page).getByRole('button', { name: 'Edit my page' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'EditMyPage');
+  const typed = 'x<y matters & a < b > c\nFish &amp; chips';
+  await top(page).getByRole('textbox', { name: 'Personal story', exact: true }).fill(typed);
+  await top(page).getByRole('button', { name: 'Save' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'MyPage');
+  const [saved] = await demoBackend.requests('/api/WHV/UpdatePersonInfoPartial');
+  expect(saved.body).toMatchObject({ PersonalStory: typed });
+  await expect(top(page).locator('.my-page-story')).toHaveText(typed, { useInnerText: true });
+
+  await top(page).getByRole('button', { name: 'Edit my page' }).click();
+  await expect(top(page).getByRole('textbox', { name: 'Personal story', exact: true })).toHaveValue(typed);
+});
