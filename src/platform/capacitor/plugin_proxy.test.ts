@@ -230,18 +230,22 @@ describe('the ports over the real plugin proxies on Android', () => {
       expect(await settled(scan.value.stop())).toEqual({ value: undefined });
   });
 
-  it('the listener ports reach the plugins', async () => {
+  it('the listener and fire-and-forget ports reach the plugins', async () => {
     const platform = await androidPlatform();
     platform.push.onForegroundMessage(() => {});
     platform.push.onTokenRefresh(() => {});
     platform.links.onLink(() => {});
+    platform.crash.recordNonFatal(new Error('lost'));
+    platform.analytics.logEvent('app_settings');
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(callsTo('FirebaseCrashlytics', 'recordException')).toHaveLength(1);
+    expect(callsTo('FirebaseAnalytics', 'logEvent')).toMatchObject([{ options: { name: 'app_settings' } }]);
     const events = (plugin: string) =>
       callsTo(plugin, 'addListener').map(({ options }) => options.eventName as string);
     expect(events('FirebaseMessaging')).toEqual(
       expect.arrayContaining(['notificationReceived', 'tokenReceived']),
     );
-    expect(events('App')).toContain('appUrlOpen');
+    expect(events('App')).toEqual(expect.arrayContaining(['appUrlOpen', 'backButton']));
   });
 });
 
