@@ -18,6 +18,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through CapacitorHttp.request explicitly; the global fetch patch stays off.
     CapacitorHttp: { enabled: false },
+    // The user cache opens "no-encryption"; without this the plugin creates a Keystore key and encrypted
+    // preferences at load, and where that fails every SQL call rejects.
+    CapacitorSQLite: { androidIsEncryption: false },
     LocalNotifications: { smallIcon: 'ic_stat_notify' },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
     // Facebook and Google sign-in through the native SDKs; the app needs the provider's access token.

@@ -3,10 +3,6 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { connectOrigins, parseConfig, ConfigError, type AppConfig } from './src/config_rules.ts';
 
-// @ionic/core has no "sideEffects" field, so every ion-* module would be bundled. Each module only defines a
-// class; registration happens in defineCustomElement(), which the React wrappers call, so unused ones can go.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
-
 function checkedConfig(env: Record<string, string>): AppConfig {
   try {
     return parseConfig(env);
@@ -76,7 +72,6 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Read by bench/bundle.mjs to find what each screen loads.
       manifest: true,
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) } },
     },
     server: { host: '127.0.0.1', port: 5173 },
   };

@@ -3,11 +3,8 @@ import viteConfig from './vite.config.ts';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
-    // Ionic's React wrappers need the browser build of @lit/react to attach event listeners under jsdom.
-    resolve: { conditions: ['browser', 'module', 'development|production'] },
     test: {
       css: false,
-      server: { deps: { inline: ['@stencil/react-output-target', '@lit/react'] } },
       projects: [
         {
           extends: true,

@@ -112,6 +112,22 @@ test('the donation page loads the campaign site with the session and ids', async
   expect(src).toMatch(
     /\?PersonId=\d+&whvsid=[^&]+&Participantid=\d+&#donation=steps&teamid&teameventid&personid=\d+&participantid=\d+$/,
   );
+
+  // For sites that refuse framing, the same address opens in a new tab, and the app stays on the page.
+  const sitePage = '/site/Fundraising/Personal';
+  const loadsBefore = (await demoBackend.requests(sitePage)).length;
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    top(page).getByRole('link', { name: 'Open in a new tab' }).click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(src);
+  await expect(tab.locator('body')).not.toBeEmpty();
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+  expect((await demoBackend.requests(sitePage)).length).toBe(loadsBefore + 1);
+  await tab.close();
+  await expect(top(page)).toHaveAttribute('data-page', 'DonationPage');
+
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
 });

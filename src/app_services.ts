@@ -7,7 +7,7 @@ import type { Page } from './core/page';
 import type { AppServices } from './core/services';
 import { SnackBar } from './core/snack_bar';
 import { openAppDatabase } from './database/database';
-import { ApiService } from './network/api_service';
+import { ApiService, failedCallRecorder } from './network/api_service';
 import type { MyBox } from './network/session_store';
 import type { Platform } from './platform/platform';
 
@@ -18,6 +18,7 @@ export function createAppServices(
   box: MyBox,
   routes: (name: RouteName, argument?: string) => Page,
 ): AppServices {
+  const recordFailedCall = failedCallRecorder(import.meta.env.DEV, platform);
   return {
     config,
     platform,
@@ -34,6 +35,7 @@ export function createAppServices(
       }
     },
     userCache: () => openAppDatabase(platform.sql).then((db) => db.userInfoDao),
-    createApi: () => new ApiService({ transport: platform.http, box, settings: config }),
+    createApi: () =>
+      new ApiService({ transport: platform.http, box, settings: config, onFailure: recordFailedCall }),
   };
 }

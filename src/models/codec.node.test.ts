@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  baseResponse,
   bool,
+  decodeFault,
   decodeWith,
   double,
   FAIL,
@@ -11,6 +13,7 @@ import {
   record,
   text,
   type Codec,
+  type DecodeFault,
 } from './codec';
 
 describe('value kinds', () => {
@@ -93,5 +96,50 @@ describe('decodeWith', () => {
       encode: () => null,
     };
     expect(decodeWith(throwing, {})).toBeUndefined();
+  });
+});
+
+describe('decodeFault', () => {
+  const Reply = baseResponse(
+    record({
+      members: ['Members', list(record({ email: ['Email', text], id: ['Id', int, 'ID'] }))],
+      team: ['TeamList', jsonText(list(record({ personId: ['PersonId', text] })))],
+    }),
+  );
+  const fine = {
+    Success: true,
+    Data: { Members: [{ Email: 'a@b.org' }, {}], TeamList: '[{"PersonId":"7"}]' },
+  };
+  const withData = (data: object) => ({ ...fine, Data: { ...fine.Data, ...data } });
+
+  it.each<readonly [string, unknown, DecodeFault | undefined]>([
+    ['a reply that decodes', fine, undefined],
+    ['a top-level member', { ...fine, Success: 'yes' }, { key: 'Success', found: 'string' }],
+    [
+      'a member deep in a list',
+      withData({ Members: [{}, { Email: 5 }] }),
+      { key: 'Data.Members[1].Email', found: 'number' },
+    ],
+    [
+      'the other spelling',
+      withData({ Members: [{ ID: 'x' }] }),
+      { key: 'Data.Members[0].ID', found: 'string' },
+    ],
+    ['a list that is an object', withData({ Members: { 0: {} } }), { key: 'Data.Members', found: 'object' }],
+    ['a null element of a list', withData({ Members: [null] }), { key: 'Data.Members[0]', found: 'null' }],
+    [
+      'inside a JSON text',
+      withData({ TeamList: '[{"PersonId":7}]' }),
+      { key: 'Data.TeamList[0].PersonId', found: 'number' },
+    ],
+    [
+      'a JSON text that is not JSON',
+      withData({ TeamList: '[{' }),
+      { key: 'Data.TeamList', found: 'text that is not JSON' },
+    ],
+    ['a reply that is a list', [fine], { key: '', found: 'array' }],
+  ])('names the key: %s', (_name, json, fault) => {
+    expect(decodeFault(Reply, json)).toEqual(fault);
+    expect(decodeWith(Reply, json) === undefined).toBe(fault !== undefined);
   });
 });

@@ -155,6 +155,70 @@ export function decodeWith<T>(codec: Codec<T>, json: unknown): T | undefined {
   }
 }
 
+/** Where a decode fails: the first key whose value does not fit, and the JSON type found there (never the value). */
+export interface DecodeFault {
+  /** The path from the top, e.g. "Data.Members[2].Email"; "" when the top-level value itself does not fit. */
+  readonly key: string;
+  /** "string", "number", "boolean", "null", "array", "object", or "text that is not JSON" for a JSON text kind. */
+  readonly found: string;
+}
+
+/**
+ * Tells which key makes `codec` refuse `json`, or undefined when it decodes. It walks the same tables as the
+ * decoder, so only a failed decode pays for it. Never throws.
+ */
+export function decodeFault(codec: Codec<unknown>, json: unknown): DecodeFault | undefined {
+  try {
+    return locateFault(codec, json, '');
+  } catch {
+    return undefined;
+  }
+}
+
+function jsonType(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+function isRecordCodec(codec: Codec<unknown>): codec is RecordCodec<FieldTable> {
+  return 'fields' in codec && 'jsonKeys' in codec;
+}
+
+function locateFault(codec: Codec<unknown>, json: unknown, path: string): DecodeFault | undefined {
+  const here = (found = jsonType(json)): DecodeFault => ({ key: path, found });
+  if (isRecordCodec(codec)) {
+    if (!isJsonObject(json)) return here();
+    for (const [jsonKey, kind, alternateKey] of Object.values(codec.fields)) {
+      let key = jsonKey;
+      let raw = json[jsonKey];
+      if ((raw === undefined || raw === null) && alternateKey !== undefined) {
+        key = alternateKey;
+        raw = json[alternateKey];
+      }
+      if (raw === undefined || raw === null) continue;
+      if (kind.decode(raw) === FAIL) return locateFault(kind, raw, path === '' ? key : `${path}.${key}`);
+    }
+    return undefined;
+  }
+  if ('element' in codec) {
+    const { element } = codec as ListCodec<unknown>;
+    if (!Array.isArray(json)) return here();
+    const index = json.findIndex((item) => element.decode(item) === FAIL);
+    return index < 0 ? undefined : locateFault(element, json[index], `${path}[${index}]`);
+  }
+  if ('inner' in codec) {
+    if (typeof json !== 'string') return here();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(json);
+    } catch {
+      return here('text that is not JSON');
+    }
+    return locateFault((codec as JsonTextCodec<unknown>).inner, parsed, path);
+  }
+  return codec.decode(json) === FAIL ? here() : undefined;
+}
+
 /** The reply envelope shared by most replies, generic over its "Data" payload. */
 export function baseResponse<T>(data: Codec<T>) {
   return record({

@@ -1,10 +1,17 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bool, record, text } from '../models/codec';
+import { bool, int, list, record, text } from '../models/codec';
 import { httpTransport } from '../platform/capacitor/http_transport';
 import { FakeKeyValueStore } from '../platform/fake';
-import { ApiService, type ApiServiceDeps } from './api_service';
+import {
+  ApiService,
+  BackendCallFailure,
+  describeFailedCall,
+  failedCallRecorder,
+  type ApiServiceDeps,
+  type FailedCall,
+} from './api_service';
 import { MyBox } from './session_store';
 
 // The backend client against a real local HTTP server, through the browser transport (fetch).
@@ -274,5 +281,174 @@ describe('picture downloads', () => {
   it('gives nothing when the host cannot be reached', async () => {
     const { api } = await client();
     await expect(api.downloadBytes('http://127.0.0.1:9/cover.png')).resolves.toBeUndefined();
+  });
+});
+
+describe('failure records', () => {
+  const Member = record({ email: ['Email', text], goal: ['Goal', int] });
+  const Team = record({
+    data: ['Data', record({ members: ['Members', list(Member)] })],
+    success: ['Success', bool],
+  });
+  const personal = { Data: { Members: [{ Email: 'ann@example.org', Goal: 'lots' }] }, Success: true };
+  const html = () => ({
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: '<p>ann@example.org</p>',
+  });
+
+  type Case = readonly [
+    name: string,
+    replies: readonly (() => Reply)[],
+    call: (api: ApiService) => Promise<unknown>,
+    absent: boolean,
+    records: readonly Omit<FailedCall, 'method'>[],
+  ];
+  const post = (api: ApiService) =>
+    api.post('/WHV/TeamInfo?Email=ann@example.org', {}, Team, { auth: 'session' });
+
+  it.each<Case>([
+    ['a decoded reply, even an error envelope', [json({ Success: false }, 500)], post, false, []],
+    [
+      'status 501',
+      [json({ Success: true }, 501)],
+      post,
+      true,
+      [{ path: '/WHV/TeamInfo', failure: { cause: 'status', status: 501 } }],
+    ],
+    [
+      'status 503',
+      [() => ({ status: 503, body: '' })],
+      post,
+      true,
+      [{ path: '/WHV/TeamInfo', failure: { cause: 'status', status: 503 } }],
+    ],
+    [
+      'an HTML page',
+      [html],
+      post,
+      true,
+      [{ path: '/WHV/TeamInfo', failure: { cause: 'not JSON', found: 'content type text/html' } }],
+    ],
+    [
+      'a JSON content type over a body that does not parse',
+      [() => ({ status: 200, contentType: 'application/json', body: '{"Success":' })],
+      post,
+      true,
+      [{ path: '/WHV/TeamInfo', failure: { cause: 'not JSON', found: 'a body that does not parse' } }],
+    ],
+    [
+      'a JSON list',
+      [json([personal])],
+      post,
+      true,
+      [{ path: '/WHV/TeamInfo', failure: { cause: 'not JSON', found: 'a JSON list' } }],
+    ],
+    [
+      'a member of the wrong type, by its key',
+      [json(personal)],
+      post,
+      true,
+      [
+        {
+          path: '/WHV/TeamInfo',
+          failure: { cause: 'wrong type', key: 'Data.Members[0].Goal', found: 'string' },
+        },
+      ],
+    ],
+    [
+      'a failed session renewal, and the 403 then decoded',
+      [json({ Success: false, ErrorMessage: 'Expired' }, 403), html],
+      (api) => api.post('/WHV/TeamInfo', {}, Team, { auth: 'session', renewOn403: true }),
+      false,
+      [
+        {
+          path: '/Account/AuthenticateSession',
+          failure: { cause: 'not JSON', found: 'content type text/html' },
+        },
+      ],
+    ],
+    [
+      'the Graph API, without the access token of the query',
+      [() => ({ status: 200, contentType: 'text/plain', body: 'ok' })],
+      (api) => api.get('/v2.8/me/fundraisers?access_token=SECRET', Team, { auth: 'none' }),
+      true,
+      [{ path: '/v2.8/me/fundraisers', failure: { cause: 'not JSON', found: 'content type text/plain' } }],
+    ],
+  ])('%s', async (_name, queued, call, absent, records) => {
+    const failures: FailedCall[] = [];
+    const { api } = await client({ sessionId: 'S-SECRET' }, { onFailure: (f) => failures.push(f) });
+    replies.push(...queued);
+    expect((await call(api)) === undefined).toBe(absent);
+    expect(failures.map(({ path, failure }) => ({ path, failure }))).toEqual(records);
+    expect(JSON.stringify(failures)).not.toMatch(/ann@example|S-SECRET|SECRET|lots/);
+  });
+
+  it.each<[string, Partial<ApiServiceDeps>, string, FailedCall['failure']]>([
+    ['nothing listening', {}, 'http://127.0.0.1:9/', { cause: 'transport' }],
+    ['no reply within the time limit', { timeLimitMs: 100 }, '', { cause: 'time limit', ms: 100 }],
+  ])('%s', async (_name, extra, backendUrl, failure) => {
+    const failures: FailedCall[] = [];
+    const { box } = await client();
+    replies.push(() => ({ ...json({ Success: true })(), delayMs: 1000 }));
+    const api = new ApiService({
+      transport: httpTransport,
+      box,
+      settings: { backendUrl: backendUrl || base, clientToken: TOKEN, applicationId: 9 },
+      onFailure: (f) => failures.push(f),
+      ...extra,
+    });
+    await expect(
+      api.get('/Events/CurrentCampaign?ApplicationID=9', Team, { auth: 'client' }),
+    ).resolves.toBeUndefined();
+    expect(failures).toEqual([{ method: 'GET', path: '/Events/CurrentCampaign', failure }]);
+  });
+
+  it('records a failed picture download by its host only', async () => {
+    const failures: FailedCall[] = [];
+    const { api } = await client({}, { onFailure: (f) => failures.push(f) });
+    replies.push(() => ({ status: 404, contentType: 'text/html', body: 'gone' }));
+    await api.downloadBytes(`${base}images/ann-ames.png?sig=SECRET`);
+    expect(failures).toEqual([
+      { method: 'GET', path: `picture on ${new URL(base).host}`, failure: { cause: 'status', status: 404 } },
+    ]);
+  });
+
+  it('goes to the log while developing and to a non-fatal crash report in a release build', () => {
+    const call: FailedCall = {
+      method: 'POST',
+      path: '/WHV/UserInfo',
+      failure: { cause: 'wrong type', key: 'Data.Goal', found: 'string' },
+    };
+    const line = 'POST /WHV/UserInfo: wrong type at "Data.Goal" (string)';
+    expect(describeFailedCall(call)).toBe(line);
+    const seen = () => {
+      const logged: string[] = [];
+      const crashes: unknown[] = [];
+      const platform = {
+        log: { debug: (l: string) => logged.push(l) },
+        crash: { recordFrameworkError: () => {}, recordNonFatal: (e: unknown) => crashes.push(e) },
+      };
+      return { logged, crashes, platform };
+    };
+    const dev = seen();
+    failedCallRecorder(true, dev.platform)(call);
+    expect([dev.logged, dev.crashes]).toEqual([[line], []]);
+    const release = seen();
+    failedCallRecorder(false, release.platform)(call);
+    expect(release.logged).toEqual([]);
+    expect(release.crashes).toHaveLength(1);
+    expect(release.crashes[0]).toBeInstanceOf(BackendCallFailure);
+    expect(release.crashes[0]).toMatchObject({ name: 'BackendCallFailure', message: line });
+  });
+
+  it.each<[FailedCall['failure'], string]>([
+    [{ cause: 'transport' }, 'GET /X: transport failure'],
+    [{ cause: 'time limit', ms: 60000 }, 'GET /X: no reply within 60000 ms'],
+    [{ cause: 'status', status: 502 }, 'GET /X: status 502'],
+    [{ cause: 'not JSON', found: 'a JSON list' }, 'GET /X: not a JSON object (a JSON list)'],
+    [{ cause: 'wrong type', key: '', found: 'array' }, 'GET /X: wrong type at "(top level)" (array)'],
+  ])('describes %j', (failure, line) => {
+    expect(describeFailedCall({ method: 'GET', path: '/X', failure })).toBe(line);
   });
 });

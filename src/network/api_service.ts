@@ -1,8 +1,15 @@
 import { joinUrl } from '../config';
-import { decodeWith, isJsonObject, type Codec, type Json } from '../models/codec';
+import { decodeFault, decodeWith, isJsonObject, type Codec, type Json } from '../models/codec';
 import { AuthenticateSessionRequest } from '../models/request/authenticate_session_request';
 import { AuthenticateResponse } from '../models/response/authenticate_response';
-import type { HttpBody, HttpMethod, HttpReply, HttpTransport } from '../platform/ports';
+import type {
+  CrashReports,
+  DebugLog,
+  HttpBody,
+  HttpMethod,
+  HttpReply,
+  HttpTransport,
+} from '../platform/ports';
 import type { MyBox } from './session_store';
 
 /** The backend settings the client needs. */
@@ -29,6 +36,11 @@ export interface CallOptions {
   readonly renewOn403?: boolean;
   /** Another host's base URL (ending in "/") instead of the backend's, with the same status rules. */
   readonly baseUrl?: string;
+  /**
+   * The reply body is read as JSON whatever its Content-Type says (the Graph API labels its JSON
+   * "text/javascript", or not at all). Without it only a declared JSON body is parsed.
+   */
+  readonly bodyIsJson?: boolean;
 }
 
 export interface ApiServiceDeps {
@@ -36,14 +48,73 @@ export interface ApiServiceDeps {
   readonly box: MyBox;
   readonly settings: BackendSettings;
   readonly timeLimitMs?: number;
+  /** Told why each call that gives an absent result failed. */
+  readonly onFailure?: (call: FailedCall) => void;
+}
+
+/** Why a call gave an absent result. Holds no value from the reply body and nothing of the session. */
+export type CallFailure =
+  | { readonly cause: 'transport' }
+  | { readonly cause: 'time limit'; readonly ms: number }
+  | { readonly cause: 'status'; readonly status: number }
+  /** `found`: what came instead of a JSON object (a content type, a body that does not parse, a JSON list…). */
+  | { readonly cause: 'not JSON'; readonly found: string }
+  /** `key`: the path of the member that does not fit, e.g. "Data.Members[2].Email"; `found`: its JSON type. */
+  | { readonly cause: 'wrong type'; readonly key: string; readonly found: string };
+
+export interface FailedCall {
+  readonly method: HttpMethod;
+  /** The request path without its query, which can carry an access token or an address. */
+  readonly path: string;
+  readonly failure: CallFailure;
+}
+
+/** One line for the log or a crash report, e.g. 'POST /WHV/UserInfo: wrong type at "Data.Goal" (string)'. */
+export function describeFailedCall({ method, path, failure }: FailedCall): string {
+  const why = (() => {
+    switch (failure.cause) {
+      case 'transport':
+        return 'transport failure';
+      case 'time limit':
+        return `no reply within ${failure.ms} ms`;
+      case 'status':
+        return `status ${failure.status}`;
+      case 'not JSON':
+        return `not a JSON object (${failure.found})`;
+      case 'wrong type':
+        return `wrong type at "${failure.key || '(top level)'}" (${failure.found})`;
+    }
+  })();
+  return `${method} ${path}: ${why}`;
+}
+
+/** A failed backend call as a non-fatal crash report. */
+export class BackendCallFailure extends Error {
+  constructor(call: FailedCall) {
+    super(describeFailedCall(call));
+    this.name = 'BackendCallFailure';
+  }
+}
+
+/**
+ * Where failed calls are recorded: the platform log while developing; a non-fatal crash report in a release
+ * build, where nobody reads the log.
+ */
+export function failedCallRecorder(
+  development: boolean,
+  platform: { readonly log: DebugLog; readonly crash: CrashReports },
+): (call: FailedCall) => void {
+  return development
+    ? (call) => platform.log.debug(describeFailedCall(call))
+    : (call) => platform.crash.recordNonFatal(new BackendCallFailure(call));
 }
 
 type Outcome = { readonly reply: HttpReply } | { readonly failed: true };
 
 /**
  * The backend client each repository owns for the life of its screen. Every call gives the decoded reply
- * or an absent result (transport failure, status 501 or more, a body that is not a decodable JSON object);
- * it never throws.
+ * or an absent result (transport failure, status 501 or more, a body that is not a decodable JSON object),
+ * whose cause goes to `onFailure`; it never throws.
  */
 export class ApiService {
   /** Set once a session renewal has been attempted through this client; never cleared. */
@@ -87,14 +158,20 @@ export class ApiService {
    */
   async downloadBytes(url: string): Promise<Uint8Array | undefined> {
     const timeoutMs = this.deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+    // A picture's own path can name a person: only the host is recorded.
+    const where = `picture on ${hostOf(url)}`;
+    const started = Date.now();
     try {
       const reply = await withTimeLimit(
         this.deps.transport.send({ method: 'GET', url, headers: {}, timeoutMs, responseType: 'bytes' }),
         timeoutMs,
       );
       const ok = reply.status !== undefined && reply.status >= 200 && reply.status < 300;
+      if (reply.status === undefined) this.report('GET', where, { cause: 'transport' });
+      else if (!ok) this.report('GET', where, { cause: 'status', status: reply.status });
       return ok && typeof reply.body === 'object' && 'bytes' in reply.body ? reply.body.bytes : undefined;
-    } catch {
+    } catch (error) {
+      this.report('GET', where, transportFailure(error, started, timeoutMs));
       return undefined;
     }
   }
@@ -116,7 +193,7 @@ export class ApiService {
       { auth: 'client' },
     );
     if (!('reply' in outcome)) return false;
-    const renewed = decodeReply(outcome.reply, AuthenticateResponse);
+    const renewed = this.decode('POST', '/Account/AuthenticateSession', outcome.reply, AuthenticateResponse);
     const sessionId = renewed?.data?.sessionId;
     if (sessionId === undefined || sessionId === '') return false;
     await box.put('sessionId', sessionId);
@@ -140,7 +217,9 @@ export class ApiService {
       ) {
         outcome = await this.send(method, path, body, options);
       }
-      return 'reply' in outcome ? decodeReply(outcome.reply, reply) : undefined;
+      return 'reply' in outcome
+        ? this.decode(method, path, outcome.reply, reply, options.bodyIsJson)
+        : undefined;
     } catch {
       return undefined;
     }
@@ -159,6 +238,7 @@ export class ApiService {
     if (method === 'POST' && body?.kind !== 'form') headers['Content-Type'] = 'application/json';
     if (options.accept !== undefined) headers['accept'] = options.accept;
     const timeoutMs = this.deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+    const started = Date.now();
     try {
       const reply = await withTimeLimit(
         transport.send({
@@ -171,10 +251,47 @@ export class ApiService {
         timeoutMs,
       );
       // A status of 501 or above is a transport failure; below it the body decides.
-      if (reply.status !== undefined && reply.status >= 501) return { failed: true };
+      if (reply.status !== undefined && reply.status >= 501) {
+        this.report(method, path, { cause: 'status', status: reply.status });
+        return { failed: true };
+      }
       return { reply };
-    } catch {
+    } catch (error) {
+      this.report(method, path, transportFailure(error, started, timeoutMs));
       return { failed: true };
+    }
+  }
+
+  /** Decodes a reply whose body is a JSON object, whatever its status; anything else is absent. */
+  private decode<T>(
+    method: HttpMethod,
+    path: string,
+    reply: HttpReply,
+    codec: Codec<T>,
+    anyType = false,
+  ): T | undefined {
+    const body = replyObject(reply, anyType);
+    if (!('json' in body)) {
+      this.report(method, path, { cause: 'not JSON', found: body.found });
+      return undefined;
+    }
+    const value = decodeWith(codec, body.json);
+    if (value === undefined) {
+      const fault = decodeFault(codec, body.json);
+      this.report(method, path, {
+        cause: 'wrong type',
+        key: fault?.key ?? '(unknown)',
+        found: fault?.found ?? 'unknown',
+      });
+    }
+    return value;
+  }
+
+  private report(method: HttpMethod, path: string, failure: CallFailure): void {
+    try {
+      this.deps.onFailure?.({ method, path: path.split('?')[0], failure });
+    } catch {
+      // Recording a failure never changes the call's result.
     }
   }
 
@@ -185,28 +302,65 @@ export class ApiService {
   }
 }
 
+class TimeLimitError extends Error {}
+
 /** Rejects when the promise has not settled within the limit. */
 function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no reply within ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(new TimeLimitError(`no reply within ${ms} ms`)), ms);
   });
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/** A reply body as JSON: parsed only when the reply declares a JSON content type. */
-export function replyJson(reply: HttpReply): unknown {
-  if (typeof reply.body !== 'string') return 'parsed' in reply.body ? reply.body.parsed : undefined;
-  if (!/\bjson\b/i.test(reply.contentType)) return undefined;
+/**
+ * A rejected send that took the whole time limit is its expiry, whoever noticed first: this client's timer, or
+ * the transport's own limit (the browser's fetch is aborted at the same moment).
+ */
+function transportFailure(error: unknown, started: number, timeoutMs: number): CallFailure {
+  const aborted =
+    typeof error === 'object' &&
+    error !== null &&
+    'name' in error &&
+    (error.name === 'AbortError' || error.name === 'TimeoutError');
+  return error instanceof TimeLimitError || aborted || Date.now() - started >= timeoutMs
+    ? { cause: 'time limit', ms: timeoutMs }
+    : { cause: 'transport' };
+}
+
+/** The address's host, for a record that must not carry the rest of it. */
+function hostOf(url: string): string {
   try {
-    return JSON.parse(reply.body);
+    return new URL(url).host;
   } catch {
-    return undefined;
+    return '(no host)';
   }
 }
 
-/** Decodes a reply whose body is a JSON object, whatever its status; anything else is absent. */
-export function decodeReply<T>(reply: HttpReply, codec: Codec<T>): T | undefined {
-  const json = replyJson(reply);
-  return isJsonObject(json) ? decodeWith(codec, json) : undefined;
+/**
+ * The reply body as a JSON object (parsed when the reply declares a JSON content type, or always when
+ * `anyType`), or what came instead, described without its content.
+ */
+function replyObject(
+  reply: HttpReply,
+  anyType: boolean,
+): { readonly json: Record<string, unknown> } | { readonly found: string } {
+  let json: unknown;
+  if (typeof reply.body !== 'string') {
+    if (!('parsed' in reply.body)) return { found: 'bytes' };
+    json = reply.body.parsed;
+  } else if (!anyType && !/\bjson\b/i.test(reply.contentType)) {
+    const mediaType = reply.contentType.split(';')[0].trim().slice(0, 80);
+    return { found: mediaType === '' ? 'no content type' : `content type ${mediaType}` };
+  } else {
+    try {
+      json = JSON.parse(reply.body);
+    } catch {
+      return { found: 'a body that does not parse' };
+    }
+  }
+  if (isJsonObject(json)) return { json };
+  return {
+    found: json === null ? 'JSON null' : Array.isArray(json) ? 'a JSON list' : `a JSON ${typeof json}`,
+  };
 }

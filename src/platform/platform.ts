@@ -20,6 +20,7 @@ import type {
 import type { Clipboard } from './clipboard';
 import type { ContactsPicker } from './contacts_picker';
 import type { FacebookFundraiserLogin } from './facebook_fundraiser_login';
+import type { InAppWebView } from './in_app_web_view';
 import type { PhotoPicker } from './photo_picker';
 import type { SqlDatabases } from './sql';
 
@@ -47,4 +48,5 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly fundraiserLogin: FacebookFundraiserLogin;
   readonly contactsPicker: ContactsPicker;
+  readonly webView: InAppWebView;
 }

@@ -155,7 +155,7 @@ export type SocialProvider = 'fb' | 'gp';
 export interface SocialCredential {
   /** The provider credential's access token; absent when the result carries no credential or token. */
   readonly accessToken?: string;
-  /** The user id of the signed-in user's first provider entry; "" when there is no user. */
+  /** The user id at the provider that signed in (its own provider entry); "" when there is no such entry. */
   readonly userId: string;
 }
 

@@ -1,9 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
-
-setupIonicReact({ mode: 'md' });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

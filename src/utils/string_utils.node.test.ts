@@ -97,6 +97,22 @@ describe('StringUtils.timeAgo', () => {
     expect(StringUtils.timeAgo(ago(seconds), now)).toBe(text);
   });
 
+  // Half a second either side of each threshold: the exact age decides, not its whole seconds.
+  const agoMs = (ms: number) => {
+    const d = new Date(now().getTime() - ms);
+    return `${localText(d)}.${pad(d.getMilliseconds(), 3)}`;
+  };
+  it.each([
+    [60, '59 seconds ago', 'a minute ago'],
+    [HOUR, '59 minutes ago', 'an hour ago'],
+    [DAY, '23 hours ago', 'yesterday'],
+    [30 * DAY, '29 days ago', 'a month ago'],
+    [365 * DAY, '12 months ago', 'a year ago'],
+  ])('%i seconds ± 0.5 s reads %j before and %j after', (threshold, before, after) => {
+    expect(StringUtils.timeAgo(agoMs(threshold * 1000 - 500), now)).toBe(before);
+    expect(StringUtils.timeAgo(agoMs(threshold * 1000 + 500), now)).toBe(after);
+  });
+
   it('reads a text without a zone as local time, and honours a zone when there is one', () => {
     expect(StringUtils.timeAgo('2024-06-15', now)).toBe('12 hours ago');
     expect(StringUtils.timeAgo('2024-06-15 09:00', now)).toBe('3 hours ago');

@@ -73,19 +73,20 @@ export const StringUtils = {
     const moment = dateTime === undefined ? undefined : parseDateTime(dateTime);
     if (moment === undefined) return '';
     const ageMs = clock().getTime() - moment;
+    // The thresholds compare the exact age; only the numbers shown are truncated.
     const seconds = whole(ageMs / 1000);
-    if (seconds <= 60) return seconds <= 1 ? 'a moment ago' : `${seconds} seconds ago`;
-    if (seconds <= 3_600) {
+    if (ageMs <= 60_000) return seconds <= 1 ? 'a moment ago' : `${seconds} seconds ago`;
+    if (ageMs <= 3_600_000) {
       const minutes = whole(ageMs / 60_000);
       return minutes <= 1 ? 'a minute ago' : `${minutes} minutes ago`;
     }
-    if (seconds <= 86_400) {
+    if (ageMs <= 86_400_000) {
       const hours = whole(ageMs / 3_600_000);
       return hours <= 1 ? 'an hour ago' : `${hours} hours ago`;
     }
     const days = whole(ageMs / 86_400_000);
-    if (seconds <= 2_592_000) return days <= 1 ? 'yesterday' : `${days} days ago`;
-    if (seconds <= 31_536_000) {
+    if (ageMs <= 2_592_000_000) return days <= 1 ? 'yesterday' : `${days} days ago`;
+    if (ageMs <= 31_536_000_000) {
       const months = whole(days / 30);
       return months <= 1 ? 'a month ago' : `${months} months ago`;
     }

@@ -12,6 +12,7 @@ import { orientation } from './orientation';
 import { clipboard } from './clipboard';
 import { contactsPicker } from './contacts_picker';
 import { facebookFundraiserLogin } from './facebook_fundraiser_login';
+import { inAppWebView } from './in_app_web_view';
 import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
@@ -54,5 +55,6 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     clipboard,
     fundraiserLogin: facebookFundraiserLogin(config),
     contactsPicker,
+    webView: inAppWebView,
   };
 }

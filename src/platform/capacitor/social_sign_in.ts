@@ -7,13 +7,18 @@ import type { SocialCredential, SocialProvider, SocialSignIn } from '../ports';
 export const firebaseSocialSignIn: SocialSignIn = {
   async signIn(provider: SocialProvider): Promise<SocialCredential> {
     const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+    // Google: Android's Credential Manager path (the plugin's default) hands back an ID token only; the
+    // classic Google Sign-In path fetches the access token the backend needs.
     const result =
       provider === 'fb'
         ? await FirebaseAuthentication.signInWithFacebook({ scopes: ['email', 'public_profile'] })
-        : await FirebaseAuthentication.signInWithGoogle();
+        : await FirebaseAuthentication.signInWithGoogle({ useCredentialManager: false });
+    // The Android SDK lists a "firebase" entry (carrying the Firebase uid) before the provider's own, so the
+    // provider's user id is found by its provider id, never by position.
+    const providerId = provider === 'fb' ? 'facebook.com' : 'google.com';
     return {
       accessToken: result.credential?.accessToken || undefined,
-      userId: result.user?.providerData[0]?.uid ?? '',
+      userId: result.user?.providerData.find((entry) => entry.providerId === providerId)?.uid ?? '',
     };
   },
   async signOut() {

@@ -203,7 +203,43 @@ export class FakeContactsPicker {
   }
 }
 
+/**
+ * The in-app web view: `opened` lists the addresses shown, `closedBy` tells whether the page that opened one
+ * ended it; `closeByParticipant` is the toolbar's Close button. `failure` makes the next open reject.
+ */
+export class FakeWebView {
+  available = false;
+  failure: Error | undefined;
+  readonly opened: string[] = [];
+  closedBy: 'app' | 'participant' | undefined;
+  private onClosed: (() => void) | undefined;
+  async open(url: string, onClosed: () => void) {
+    if (this.failure) throw this.failure;
+    this.opened.push(url);
+    this.closedBy = undefined;
+    this.onClosed = onClosed;
+    return {
+      close: async () => {
+        if (this.onClosed === onClosed) this.end('app');
+      },
+    };
+  }
+  get isOpen() {
+    return this.onClosed !== undefined;
+  }
+  closeByParticipant() {
+    const onClosed = this.onClosed;
+    this.end('participant');
+    onClosed?.();
+  }
+  private end(by: 'app' | 'participant') {
+    this.onClosed = undefined;
+    this.closedBy = by;
+  }
+}
+
 export interface FakePlatform extends Platform {
+  readonly webView: FakeWebView;
   readonly push: FakePush;
   readonly contactsPicker: FakeContactsPicker;
   readonly clipboard: FakeClipboard;
@@ -257,6 +293,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     clipboard: new FakeClipboard(),
     contactsPicker: new FakeContactsPicker(),
     fundraiserLogin: new FakeFundraiserLogin(),
+    webView: new FakeWebView(),
     calendarEvents: [],
     shared: [],
     share: {

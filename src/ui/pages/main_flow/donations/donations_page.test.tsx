@@ -121,10 +121,30 @@ describe('DonationsPage', () => {
     expect(services.navigator.top?.name).toBe('AddDonationPage');
   });
 
-  it('offers the share sheet from the bottom bar', async () => {
-    const services = await showDonations([]);
-    await userEvent.click(screen.getByRole('button', { name: 'SHARE' }));
-    expect(services.platform.shared).toHaveLength(1);
+  describe('"SHARE" in the bottom bar', () => {
+    it("opens Facebook's share page of the personal page, with its share-source parameter", async () => {
+      const services = await showDonations([]);
+      await (await services.userCache()).replaceUserInfo({ ...record, story: '<p>I walk</p><p>for Mom</p>' });
+      await userEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+      await waitFor(() =>
+        expect(services.platform.launched).toEqual([
+          'http://127.0.0.1:8787/facebook/sharer/sharer.php?u=http://127.0.0.1:8787/site/walker&bt=53' +
+            '&t=I%20walk%0A%0Afor%20Mom',
+        ]),
+      );
+      expect(services.platform.shared).toEqual([]);
+      expect(services.platform.events).toEqual(['app_mydonationlist']);
+      expect(services.snackBar.current).toBeUndefined();
+    });
+
+    it('logs "app_sharefacebook" and shows "Something went wrong" when the page cannot be opened', async () => {
+      const services = await showDonations([]);
+      services.platform.launcher.launch = async () => false;
+      await userEvent.click(screen.getByRole('button', { name: 'SHARE' }));
+      await waitFor(() => expect(services.snackBar.current?.text).toBe('Something went wrong'));
+      expect(services.platform.events).toEqual(['app_mydonationlist', 'app_sharefacebook']);
+      expect(services.platform.shared).toEqual([]);
+    });
   });
 
   describe('the goal dialog', () => {

@@ -166,7 +166,7 @@ function NavBar({
     <nav className="donations-nav" aria-label="Donation actions">
       <NavBarItem icon={addDonationIcon} text={tr('add_donation')} onTap={() => cubit.onAddDonationTap()} />
       <NavBarItem icon={raiseGoalIcon} text={tr('raise_goal')} onTap={onRaiseGoal} />
-      <NavBarItem icon={shareIcon} text={tr('share')} onTap={() => void cubit.onShareTap()} />
+      <NavBarItem icon={shareIcon} text={tr('share')} onTap={() => void cubit.shareFacebook()} />
     </nav>
   );
 }

@@ -178,18 +178,6 @@ describe('DonationsPageCubit', () => {
     expect(cubit.todayDate(new Date(2025, 11, 31))).toBe('31 Dec., 2025');
   });
 
-  it('shares the appeal from the story and the personal page link', async () => {
-    const { services, cubit } = await setUp({ cached: { ...cachedRecord, story: '<p>Walk with me</p>' } });
-    await cubit.getUserInfo();
-    await cubit.onShareTap();
-    expect(services.platform.shared).toEqual([
-      {
-        text: 'Walk with me Here is the profile link: https://127.0.0.1:8787/walker',
-        subject: 'Check out this profile',
-      },
-    ]);
-  });
-
   describe('the goal update', () => {
     it.each(['', '12.5', 'abc', '-5', '1,500'])(
       'refuses %j with "Something went wrong" and sends nothing',

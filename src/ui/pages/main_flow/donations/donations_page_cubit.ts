@@ -93,17 +93,9 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
     if (outcome !== undefined) this.emit({ ...this.kept(), ...outcome });
   }
 
-  /**
-   * The bottom bar's "Share": the system share sheet with the appeal and the personal page link, as the
-   * dashboard shares it.
-   */
-  async onShareTap(): Promise<void> {
-    const user = this.state.userInfo;
-    const shareText = ShareUtils.shareText(user);
-    const link = ShareUtils.getShareUrl(user, this.services.config);
-    const text = `${shareText} Here is the profile link: ${link}`;
-    // A dismissed sheet is not worth a message.
-    await this.services.platform.share.share({ text, subject: 'Check out this profile' }).catch(() => {});
+  /** The bottom bar's "Share": Facebook's share page for the personal page. */
+  async shareFacebook(): Promise<void> {
+    await ShareUtils.shareFacebook(this.services);
   }
 
   private kept(): DonationsPageState {

@@ -289,6 +289,42 @@ describe('FundraisePageCubit.launchFacebookFundraiserUrl: creating one', () => {
     await vi.waitFor(() => expect(services.overlay.visible).toBe(false));
   });
 
+  // The Graph API labels its JSON in several ways; the body is read as JSON whatever the label.
+  it.each([['application/json; charset=UTF-8'], ['text/javascript; charset=UTF-8'], ['text/plain'], ['']])(
+    'reads a Graph reply labelled %j as the new fundraiser and records it',
+    async (contentType) => {
+      const setup = await setUp();
+      await withSettings(setup);
+      answer(setup.services, {
+        [GRAPH]: { status: 200, contentType, body: '{"id":"777"}' },
+        [SAVE]: jsonReply({ Success: true }),
+        [INFO]: jsonReply({ Success: true, Data: { ...settings, fbfundraiserid: '777' } }),
+      });
+      await setup.cubit.launchFacebookFundraiserUrl();
+      const [, save] = setup.services.platform.http.requests;
+      expect(new URL(save.url).pathname).toBe(SAVE);
+      expect(save.body).toMatchObject({ text: expect.stringContaining('"FBFundraisingID":"777"') });
+      expect(setup.services.platform.events).toEqual(['app_createviewfundraiser']);
+      await vi.waitFor(() => expect(setup.cubit.state.fundraiserInfo?.fbfundraiserId).toBe('777'));
+    },
+  );
+
+  it.each([
+    ['a JSON text', '"777"'],
+    ['a JSON array', '[{"id":"777"}]'],
+    ['no JSON at all', 'id=777'],
+  ])(
+    'takes a Graph reply of %s as no reply: "Something went wrong", nothing recorded',
+    async (_name, body) => {
+      const setup = await setUp();
+      await withSettings(setup);
+      answer(setup.services, { [GRAPH]: { status: 200, contentType: 'text/javascript', body } });
+      await setup.cubit.launchFacebookFundraiserUrl();
+      expect(setup.services.platform.http.requests.map((r) => new URL(r.url).pathname)).toEqual([GRAPH]);
+      expect(setup.seen.map((state) => state.message)).toEqual([SWW]);
+    },
+  );
+
   it('sends the stored ids as 0 and an empty session when nothing is stored', async () => {
     const setup = await setUp({ store: {} });
     await withSettings(setup);

@@ -82,10 +82,10 @@ export class FundraisePageRepository {
       coverPhoto,
     );
     return this.graph.postForm(
-      `/v2.8/me/fundraisers?access_token=${encodeURIComponent(accessToken)}`,
+      `/v2.8/me/fundraisers?access_token=${accessToken}`,
       formBody(fields),
       CreateFacebookFundaiserResponse,
-      { auth: 'none', baseUrl: this.services.config.facebookGraphUrl },
+      { auth: 'none', baseUrl: this.services.config.facebookGraphUrl, bodyIsJson: true },
     );
   }
 

@@ -1,5 +1,4 @@
 import type { UserInfo } from '../../../../models/user_info';
-import { ShareUtils } from '../../../../utils/share_utils';
 
 // The addresses this screen opens or loads. Site addresses are built on the campaign site's base URL, which
 // always ends in "/".
@@ -40,18 +39,4 @@ export function mapQuery(
 /** A search in whichever maps application the phone has, through the standard geo address. */
 export function mapSearchUrl(query: string): string {
   return `geo:0,0?q=${encodeURIComponent(query)}`;
-}
-
-/** The share link of the personal page: the user name as the path, then the share-source suffix. */
-export function facebookShareLink(campaignSiteUrl: string, userName: string | undefined): string {
-  return ShareUtils.trackedShareLink({ quorUserName: userName }, { campaignSiteUrl });
-}
-
-/**
- * The Facebook share page for the personal page link and a title. The link goes in as it is, so its
- * "&bt=53" arrives as a parameter of its own; the title is encoded whole, so an "&", "=" or "#" in the
- * participant's story stays part of it.
- */
-export function facebookShareUrl(facebookWebUrl: string, link: string, title: string): string {
-  return ShareUtils.facebookShareUrl({ facebookWebUrl }, link, title);
 }

@@ -321,7 +321,8 @@ describe('MyExperiencePageCubit.shareFacebook', () => {
     services.platform.launcher.launch = async () => false;
     await cubit.shareFacebook();
     expect(services.platform.events).toEqual(['app_sharefacebook']);
-    expect(seen.map((s) => s.message)).toEqual([SWW]);
+    expect(services.snackBar.current?.text).toBe(SWW);
+    expect(seen).toEqual([]);
   });
 
   it('does nothing at all with nothing cached', async () => {

@@ -8,13 +8,7 @@ import { isTopDonatorsListSuccess } from '../../../../models/response/top_donato
 import { ShareUtils } from '../../../../utils/share_utils';
 import { calendarReminderEvent } from '../../../dialogs/calendar_reminder/calendar_reminder_event';
 import { loginPage } from '../../pages';
-import {
-  facebookShareLink,
-  facebookShareUrl,
-  mapQuery,
-  mapSearchUrl,
-  personalPageUrl,
-} from './my_experience_addresses';
+import { mapQuery, mapSearchUrl, personalPageUrl } from './my_experience_addresses';
 import { MyExperiencePageRepository } from './my_experience_page_repository';
 import type { MyExperiencePageState } from './my_experience_page_state';
 
@@ -105,18 +99,9 @@ export class MyExperiencePageCubit extends Cubit<MyExperiencePageState> {
     }
   }
 
-  /**
-   * "Share": the personal page on Facebook's share page, titled with the story (or the default appeal).
-   * Nothing happens while no participant is cached.
-   */
+  /** "Share": Facebook's share page for the personal page. */
   async shareFacebook(): Promise<void> {
-    const user = await cachedParticipant(this.services);
-    if (user === undefined) return;
-    const { config } = this.services;
-    const link = facebookShareLink(config.campaignSiteUrl, user.quorUserName);
-    if (await this.launch(facebookShareUrl(config.facebookWebUrl, link, ShareUtils.shareText(user)))) return;
-    this.services.logEvent('app_sharefacebook');
-    this.emitMessage(tr('something_went_wrong'));
+    await ShareUtils.shareFacebook(this.services);
   }
 
   private async launch(url: string): Promise<boolean> {

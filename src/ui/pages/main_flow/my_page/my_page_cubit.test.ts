@@ -390,6 +390,7 @@ describe('MyPageCubit navigation and sharing', () => {
     services.platform.launcher.launch = async () => false;
     await cubit.shareFacebook();
     expect(services.platform.events).toEqual(['app_sharefacebook']);
-    expect(seen).toEqual([{ userInfo: cached, message: 'Something went wrong' }]);
+    expect(services.snackBar.current?.text).toBe('Something went wrong');
+    expect(seen).toEqual([]);
   });
 });

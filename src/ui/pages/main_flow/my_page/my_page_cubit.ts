@@ -1,6 +1,5 @@
 import { tr } from '../../../../constants/messages';
 import { Cubit } from '../../../../core/cubit';
-import { launchUrl } from '../../../../core/links';
 import { cachedParticipant, rememberParticipant } from '../../../../core/participant';
 import type { AppServices } from '../../../../core/services';
 import { saveUserImageRequest, type UserImageType } from '../../../../models/request/save_user_image_request';
@@ -114,22 +113,9 @@ export class MyPageCubit extends Cubit<MyPageState> {
     this.services.navigator.replaceAll(donationsPage({}));
   }
 
-  /**
-   * Opens Facebook's share page for the personal page link, titled with the story's plain text (or the default
-   * appeal). Nothing happens with nothing cached.
-   */
+  /** "SHARE": Facebook's share page for the personal page. */
   async shareFacebook(): Promise<void> {
-    const user = await cachedParticipant(this.services);
-    if (user === undefined) return;
-    const { config, platform } = this.services;
-    const url = ShareUtils.facebookShareUrl(
-      config,
-      ShareUtils.trackedShareLink(user, config),
-      ShareUtils.shareText(user),
-    );
-    if (await launchUrl(platform.launcher, url).catch(() => false)) return;
-    this.services.logEvent('app_sharefacebook');
-    this.emit({ userInfo: this.state.userInfo, message: tr('something_went_wrong') });
+    await ShareUtils.shareFacebook(this.services);
   }
 
   /** Picks one image from the gallery and uploads it; a cancelled picker changes nothing. */

@@ -1,4 +1,4 @@
-import { toMailHtml } from './email_html';
+import { sanitizeEmailHtml } from './email_html';
 
 /** What the rich-text editor offers its holder while it is on screen. */
 export interface HtmlEditorView {
@@ -19,7 +19,7 @@ export class HtmlEditorHolder {
 
   /** The editor's current HTML, cleaned. */
   get html(): string {
-    return this.view ? this.view.html() : toMailHtml(this.content);
+    return this.view ? this.view.html() : sanitizeEmailHtml(this.content);
   }
 
   set html(html: string) {

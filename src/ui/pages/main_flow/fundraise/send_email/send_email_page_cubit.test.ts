@@ -150,10 +150,10 @@ describe('SendEmailPageCubit.sendEmail', () => {
       kind: 'json',
       text:
         '{"ApplicationID":9,"CampaignID":4127,"EmailFrom":"maya@example.org","EmailFromName":"Maya Lee",' +
-        '"EmailTo":" cy@example.org","EmailToName":" cy@example.org","Subject":"Please support me",' +
+        '"EmailTo":"cy@example.org","EmailToName":"cy@example.org","Subject":"Please support me",' +
         '"TextBody":"","HTMLBody":"<p>My walk</p>"}',
     });
-    expect(recipientsOf(requests)).toEqual(['bo@example.org', ' cy@example.org']);
+    expect(recipientsOf(requests)).toEqual(['bo@example.org', 'cy@example.org']);
     expect(overlayDuring).toEqual([true, true]);
     expect(services.overlay.visible).toBe(false);
     expect(services.platform.events).toEqual(['app_askdonation']);
@@ -171,11 +171,12 @@ describe('SendEmailPageCubit.sendEmail', () => {
   });
 
   it.each([
-    ['a trailing comma', 'a@x.org,', ['a@x.org', '']],
-    ['two commas in a row', 'a@x.org,,b@x.org', ['a@x.org', '', 'b@x.org']],
-    ['blanks around the pieces', ' a@x.org ,b@x.org ', [' a@x.org ', 'b@x.org ']],
+    ['two picked contacts', 'a@x.org, b@x.org', ['a@x.org', 'b@x.org']],
+    ['a trailing comma', 'a@x.org,', ['a@x.org']],
+    ['two commas in a row', 'a@x.org,,b@x.org', ['a@x.org', 'b@x.org']],
+    ['blanks and tabs around the pieces', ' a@x.org ,\tb@x.org , ', ['a@x.org', 'b@x.org']],
     ['a single recipient', 'a@x.org', ['a@x.org']],
-  ])('splits the recipients at every comma, exactly as typed: %s', async (_name, typed, sent) => {
+  ])('sends each comma piece trimmed, skipping empty ones: %s', async (_name, typed, sent) => {
     const { cubit, requests } = await setUp({ send: jsonReply({}) });
     cubit.recipientsHolder.text = typed;
     await cubit.sendEmail();
@@ -185,6 +186,33 @@ describe('SendEmailPageCubit.sendEmail', () => {
       expect(body.EmailToName).toBe(body.EmailTo);
     }
   });
+
+  it('sends two contacts picked in turn to their two addresses, the second without the blank', async () => {
+    const { cubit, contacts, requests } = await setUp({ send: jsonReply({}) });
+    contacts.next = ['bo@example.org'];
+    await cubit.getContact();
+    contacts.next = ['cy@example.org'];
+    await cubit.getContact();
+    await cubit.sendEmail();
+    expect(recipientsOf(requests)).toEqual(['bo@example.org', 'cy@example.org']);
+  });
+
+  it.each([[','], [',,'], ['   '], [' , ,\t']])(
+    'with no address left in %j shows "Something went wrong" and sends nothing',
+    async (typed) => {
+      const { services, cubit, seen, requests } = await setUp({ send: jsonReply({}) });
+      cubit.recipientsHolder.text = typed;
+      await cubit.sendEmail();
+      expect(services.snackBar.current?.text).toBe('Something went wrong');
+      expect([seen, requests, services.platform.events, services.overlay.visible]).toEqual([
+        [],
+        [],
+        [],
+        false,
+      ]);
+      expect(cubit.recipientsHolder.text).toBe(typed);
+    },
+  );
 
   it('a participant without e-mail or names sends "" as sender and a single blank as the name', async () => {
     const { cubit, requests } = await setUp({ send: jsonReply({}) }, { id: 1 });
@@ -267,10 +295,37 @@ describe('SendEmailPageCubit.sendEmail', () => {
       expect(seen.map(view)).toEqual([{ template: 3, saveAsTemplate: true, message, nextPage: undefined }]);
       expect(services.overlay.visible).toBe(false);
       expect(services.platform.events).toEqual([]);
-      expect(cubit.recipientsHolder.text).toBe('a@x.org,b@x.org,c@x.org');
+      // The recipient already mailed has left the field; subject and body stay.
+      expect(cubit.recipientsHolder.text).toBe('b@x.org, c@x.org');
+      expect(cubit.subjectHolder.text).toBe('Walk with me');
+      expect(cubit.editor.html).toBe('<p>Please <b>give</b></p>');
       expect(stack()).toEqual(['EmailMessageTemplatesPage', 'SendEmailPage']);
     },
   );
+
+  it('goes on where it stopped when "Send" is tapped again, mailing nobody twice', async () => {
+    let refuse = true;
+    const { cubit, requests } = await setUp({
+      send: (request) => {
+        const to = (bodyOf(request) as { EmailTo: string }).EmailTo;
+        return jsonReply({ Success: !(to === 'b@x.org' && refuse) });
+      },
+    });
+    cubit.recipientsHolder.text = 'a@x.org, b@x.org, c@x.org';
+    await cubit.sendEmail();
+    expect(recipientsOf(requests)).toEqual(['a@x.org', 'b@x.org']);
+    refuse = false;
+    await cubit.sendEmail();
+    expect(recipientsOf(requests)).toEqual(['a@x.org', 'b@x.org', 'b@x.org', 'c@x.org']);
+  });
+
+  it('leaves the field as typed when the first recipient is refused', async () => {
+    const { cubit, requests } = await setUp({ send: jsonReply({ Success: false }) });
+    cubit.recipientsHolder.text = 'a@x.org,b@x.org';
+    await cubit.sendEmail();
+    expect(recipientsOf(requests)).toEqual(['a@x.org']);
+    expect(cubit.recipientsHolder.text).toBe('a@x.org,b@x.org');
+  });
 
   it('ignores a second tap while a send is under way', async () => {
     const { cubit, requests } = await setUp({ send: jsonReply({}) });

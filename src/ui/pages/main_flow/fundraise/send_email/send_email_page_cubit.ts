@@ -22,6 +22,17 @@ export interface SendEmailPageCubitOptions {
   readonly contactsPicker?: ContactsPicker;
 }
 
+/**
+ * The addresses of the recipients field: each comma piece trimmed, empty pieces skipped (a picked second
+ * contact follows ", ", and a trailing comma leaves an empty piece that the backend could only refuse).
+ */
+export function recipientAddresses(recipients: string): string[] {
+  return recipients
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
 /** A message written from a template or from scratch, sent by the backend to each recipient in turn. */
 export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
   readonly recipientsHolder = new TextHolder();
@@ -74,8 +85,8 @@ export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
    * while a send is under way is ignored, so nobody receives the message twice.
    */
   async sendEmail(): Promise<void> {
-    const recipients = this.recipientsHolder.text;
-    if (recipients === '') {
+    const recipients = recipientAddresses(this.recipientsHolder.text);
+    if (recipients.length === 0) {
       MessageUtils.showSnackBar(tr('something_went_wrong'), this.services);
       return;
     }
@@ -100,13 +111,12 @@ export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
     if (isSavePersonEmailTemplateSuccess(reply)) navigator.replaceAll(emailMessageTemplatesPage({}));
   }
 
-  private async sendTo(recipients: string): Promise<void> {
+  private async sendTo(recipients: readonly string[]): Promise<void> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) return;
     const { box, overlay } = this.services;
     const campaignId = box.get('currentCampaign');
-    // Every piece between commas is a recipient, as typed: blanks stay, and an empty piece is sent too.
-    for (const recipient of recipients.split(',')) {
+    for (const [index, recipient] of recipients.entries()) {
       const request = sendEmailRequest(
         campaignId,
         user,
@@ -117,6 +127,8 @@ export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
       overlay.show();
       const reply = await this.repository.sendEmail(request);
       if (!isSendMailSuccess(reply)) {
+        // Those already mailed leave the field, so "Send" again goes on with this one and not twice to them.
+        if (index > 0) this.recipientsHolder.text = recipients.slice(index).join(', ');
         overlay.dismiss();
         this.emit({ ...this.kept(), message: failureMessage(reply, tr('something_went_wrong')) });
         return;
