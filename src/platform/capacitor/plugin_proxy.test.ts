@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../config_rules';
 import type { Platform } from '../platform';
 
@@ -52,6 +52,8 @@ const PLUGINS: Readonly<Record<string, readonly string[]>> = {
   Filesystem: ['readFile'],
   Clipboard: ['write'],
   Contacts: ['requestPermissions', 'pickContact'],
+  FacebookLogin: ['login', 'logout'],
+  InAppBrowser: ['openInWebView', 'close'],
 };
 
 const answersOfAndroid: Readonly<Record<string, Answer>> = {
@@ -59,11 +61,21 @@ const answersOfAndroid: Readonly<Record<string, Answer>> = {
   'FirebaseMessaging.requestPermissions': () => ({ receive: 'granted' }),
   'FirebaseAuthentication.signInWithFacebook': () => ({
     credential: { providerId: 'facebook.com', accessToken: 'fb-token' },
-    user: { providerData: [{ uid: 'fb-user' }] },
+    user: {
+      providerData: [
+        { providerId: 'firebase', uid: 'firebase-uid' },
+        { providerId: 'facebook.com', uid: 'fb-user' },
+      ],
+    },
   }),
   'FirebaseAuthentication.signInWithGoogle': () => ({
     credential: { providerId: 'google.com', accessToken: 'gp-token' },
-    user: { providerData: [{ uid: 'gp-user' }] },
+    user: {
+      providerData: [
+        { providerId: 'firebase', uid: 'firebase-uid' },
+        { providerId: 'google.com', uid: 'gp-user' },
+      ],
+    },
   }),
   // Android 13+ reports the permission alias's state: "granted", "denied", "prompt" or "prompt-with-rationale".
   'LocalNotifications.checkPermissions': () => ({ display: 'granted' }),
@@ -83,6 +95,10 @@ const answersOfAndroid: Readonly<Record<string, Answer>> = {
   'BarcodeScanner.checkPermissions': () => ({ camera: 'granted' }),
   'Camera.chooseFromGallery': () => ({ results: [] }),
   'Contacts.requestPermissions': () => ({ contacts: 'denied' }),
+  'FacebookLogin.login': () => ({
+    accessToken: { token: 'fundraiser-token', userId: 'fb-user' },
+    recentlyGrantedPermissions: ['manage_fundraisers'],
+  }),
 };
 
 let nextCallbackId = 0;
@@ -206,7 +222,7 @@ describe('the ports over the real plugin proxies on Android', () => {
       [
         'fundraiserLogin.requestFundraiserToken',
         () => platform.fundraiserLogin.requestFundraiserToken(),
-        { accessToken: 'fb-token', userId: 'fb-user' },
+        { accessToken: 'fundraiser-token', userId: 'fb-user' },
       ],
       ['calendar.addEvent', () => platform.calendar.addEvent(event), undefined],
       ['share.share', () => platform.share.share({ text: 'Walk with me' }), undefined],
@@ -219,7 +235,7 @@ describe('the ports over the real plugin proxies on Android', () => {
     }
   });
 
-  it('the cache opens and the scanner starts and stops', async () => {
+  it('the cache opens, the scanner starts and stops, the web view opens and closes', async () => {
     const platform = await androidPlatform();
     const database = await settled(platform.sql.open('walkhaven'));
     expect(database).not.toBe(PENDING);
@@ -228,6 +244,11 @@ describe('the ports over the real plugin proxies on Android', () => {
     expect(scan).toHaveProperty('value');
     if (scan !== PENDING && 'value' in scan)
       expect(await settled(scan.value.stop())).toEqual({ value: undefined });
+    expect(platform.webView.available).toBe(true);
+    const view = await settled(platform.webView.open('https://campaign.example.org/donate', () => {}));
+    expect(view).toHaveProperty('value');
+    if (view !== PENDING && 'value' in view)
+      expect(await settled(view.value.close())).toEqual({ value: undefined });
   });
 
   it('the listener and fire-and-forget ports reach the plugins', async () => {
@@ -235,7 +256,10 @@ describe('the ports over the real plugin proxies on Android', () => {
     platform.push.onForegroundMessage(() => {});
     platform.push.onTokenRefresh(() => {});
     platform.links.onLink(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     platform.crash.recordNonFatal(new Error('lost'));
+    expect(debug).toHaveBeenCalledWith('non-fatal: Error: lost');
+    debug.mockRestore();
     platform.analytics.logEvent('app_settings');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(callsTo('FirebaseCrashlytics', 'recordException')).toHaveLength(1);
