@@ -107,12 +107,27 @@ describe('backend HTML in every sink', () => {
     if (payload.text) expect(text).toContain(payload.text);
   });
 
-  it('keeps the colours of a mail body, and nothing else of its styles', () => {
-    const mail = '<p style="color: rgb(230, 0, 0); background-color: yellow; position: fixed; top: 0">Hi</p>';
-    for (const clean of [sanitizeEmailHtml, toMailHtml]) {
-      expect(clean(mail)).toBe('<p style="color: rgb(230, 0, 0); background-color: yellow;">Hi</p>');
-    }
-    expect(sanitizeMessageBody(mail)).toBe('<p>Hi</p>');
+  it.each([
+    [
+      'a covering block loses its positioning and keeps its colours',
+      '<p style="color: rgb(230, 0, 0); background-color: yellow; position: fixed; top: 0; z-index: 9">Hi</p>',
+      '<p style="color: rgb(230, 0, 0); background-color: yellow;">Hi</p>',
+    ],
+    [
+      'a charity’s table keeps its typography byte for byte',
+      '<table style="border-collapse:collapse;width:600px"><tbody><tr><td style="font-family: \'Trebuchet MS\'; padding: 12px">A</td></tr></tbody></table>',
+      '<table style="border-collapse:collapse;width:600px"><tbody><tr><td style="font-family: \'Trebuchet MS\'; padding: 12px">A</td></tr></tbody></table>',
+    ],
+    [
+      'a declaration hidden in a comment or an escape is dropped',
+      '<p style="color: red; /* x */ posit\\ion: fixed; inset: 0">Hi</p>',
+      '<p style="color: red;">Hi</p>',
+    ],
+    ['a style of nothing allowed goes', '<p style="position:absolute;left:-9px">Hi</p>', '<p>Hi</p>'],
+  ])('a mail body: %s', (_name, mail, clean) => {
+    expect(sanitizeEmailHtml(mail)).toBe(clean);
+    expect(toMailHtml(mail)).toBe(clean);
+    expect(sanitizeMessageBody(mail)).not.toContain('style');
   });
 
   it('an id in a notification does not change what the page finds on window', () => {
