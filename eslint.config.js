@@ -25,6 +25,7 @@ export default defineConfig([
     '.tools',
     'public',
     '.e2e-dist',
+    '.e2e-dist-firebase',
   ]),
   {
     files: ['**/*.{ts,tsx}'],

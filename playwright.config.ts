@@ -25,10 +25,13 @@ function freePort(): string {
 }
 process.env.E2E_BACKEND_PORT ||= freePort();
 process.env.E2E_APP_PORT ||= freePort();
+process.env.E2E_FIREBASE_APP_PORT ||= freePort();
 const backendPort = process.env.E2E_BACKEND_PORT;
 const appPort = process.env.E2E_APP_PORT;
+const firebaseAppPort = process.env.E2E_FIREBASE_APP_PORT;
 const backend = `http://127.0.0.1:${backendPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
+const firebaseAppUrl = `http://127.0.0.1:${firebaseAppPort}`;
 
 // The app under test is built for that backend, into a folder of its own (dist/ stays the developer's).
 const buildEnv = {
@@ -39,6 +42,28 @@ const buildEnv = {
   VITE_FACEBOOK_WEB_URL: `${backend}/facebook/`,
 };
 const outDir = process.env.E2E_OUT_DIR ?? '.e2e-dist';
+
+// A second build as real deployments are made: with Firebase settings (placeholders, its hosts unreachable from
+// the tests) and without the development identity provider.
+const firebaseBuildEnv = {
+  ...buildEnv,
+  VITE_DEMO_IDENTITY: '0',
+  VITE_FIREBASE_API_KEY: 'placeholder-api-key',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+  VITE_FIREBASE_PROJECT_ID: 'walkhaven-placeholder',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  VITE_FIREBASE_AUTH_DOMAIN: 'walkhaven-placeholder.firebaseapp.com',
+  VITE_FIREBASE_MEASUREMENT_ID: 'G-PLACEHOLDER',
+};
+const firebaseOutDir = `${outDir}-firebase`;
+
+/**
+ * Builds the app into `dir` and serves it on `port`. Vite allows one preview per project unless told that
+ * another one (the other build, on its own port) is meant.
+ */
+const buildAndPreview = (dir: string, port: string, options = '') =>
+  `node scripts/copy-wasm.mjs && node node_modules/vite/bin/vite.js build --outDir ${dir} --emptyOutDir && ` +
+  `node node_modules/vite/bin/vite.js preview --outDir ${dir} --host 127.0.0.1 --port ${port} --strictPort${options}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -68,7 +93,18 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      testIgnore: /firebase\.spec\.ts$/,
       use: { ...devices['Pixel 7'], viewport: { width: 375, height: 812 }, locale: 'en-US' },
+    },
+    {
+      name: 'firebase',
+      testMatch: /firebase\.spec\.ts$/,
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 375, height: 812 },
+        locale: 'en-US',
+        baseURL: firebaseAppUrl,
+      },
     },
   ],
   webServer: [
@@ -80,11 +116,16 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command:
-        `node scripts/copy-wasm.mjs && node node_modules/vite/bin/vite.js build --outDir ${outDir} --emptyOutDir && ` +
-        `node node_modules/vite/bin/vite.js preview --outDir ${outDir} --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: buildAndPreview(outDir, appPort),
       url: appUrl,
       env: buildEnv,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: buildAndPreview(firebaseOutDir, firebaseAppPort, ' --bypass-lock'),
+      url: firebaseAppUrl,
+      env: firebaseBuildEnv,
       reuseExistingServer: false,
       timeout: 180_000,
     },

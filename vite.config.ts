@@ -17,20 +17,32 @@ function checkedConfig(env: Record<string, string>): AppConfig {
   }
 }
 
-/** The Content Security Policy of the built app: no inline scripts; connections only to the configured hosts. */
+/**
+ * The Content Security Policy of the built app: no inline scripts; connections only to the configured hosts;
+ * only the campaign site framed. With Firebase settings, its web SDK's hosts too: analytics loads gtag from
+ * Google Tag Manager, and Authentication loads Google's API loader and frames its sign-in helper from the
+ * project's auth domain.
+ */
 function contentSecurityPolicy(config: AppConfig): Plugin {
   const connect = connectOrigins(config).join(' ');
   const site = new URL(config.campaignSiteUrl).origin;
+  const { firebase } = config;
+  const authDomain = firebase && `https://${firebase.authDomain ?? `${firebase.projectId}.firebaseapp.com`}`;
+  const firebaseScripts = firebase ? ['https://www.googletagmanager.com', 'https://apis.google.com'] : [];
+  const firebaseConnect = firebase
+    ? ['https://*.googletagmanager.com', 'https://*.analytics.google.com', authDomain]
+    : [];
+  const firebaseFrames = firebase ? [authDomain] : [];
   const policy = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...firebaseScripts].join(' '),
     // Ionic and React set style attributes at run time.
     "style-src 'self' 'unsafe-inline'",
     // Photos and avatars come from the backend's image hosts.
     "img-src 'self' data: blob: https: " + connect,
-    `connect-src 'self' ${connect}`,
+    [`connect-src 'self' ${connect}`, ...firebaseConnect].join(' '),
     // The campaign site's donation page is shown in an embedded view.
-    `frame-src ${site} https:`,
+    [`frame-src ${site}`, ...firebaseFrames].join(' '),
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -23,6 +23,9 @@ test.describe('app shell', () => {
     expect(scriptSrc).toContain("'self'");
     expect(scriptSrc).not.toContain("'unsafe-inline'");
     expect(policy).toContain(`connect-src 'self' ${BACKEND_URL}`);
+    // Only the campaign site is framed, and without Firebase none of its hosts is admitted.
+    expect(policy?.split(';').map((d) => d.trim())).toContain(`frame-src ${BACKEND_URL}`);
+    expect(policy).not.toMatch(/google|firebase/);
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });
 });

@@ -20,8 +20,8 @@ async function signInToHome(page: Page) {
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
 }
 
-/** The rows of the user cache, read from the database file the browser keeps in IndexedDB. */
-async function cachedRows(page: Page): Promise<number> {
+/** The user cache's database file as the browser keeps it in IndexedDB. */
+async function cacheFile(page: Page): Promise<Buffer> {
   const files = await page.evaluate(
     () =>
       new Promise<[string, string][]>((resolve, reject) => {
@@ -46,8 +46,13 @@ async function cachedRows(page: Page): Promise<number> {
   );
   const file = files.find(([name]) => name.startsWith('database'));
   if (!file) throw new Error(`no user cache among ${files.map(([n]) => n).join(', ')}`);
+  return Buffer.from(file[1], 'base64');
+}
+
+/** The rows of the user cache, read from its database file. */
+async function cachedRows(page: Page): Promise<number> {
   const path = join(mkdtempSync(join(tmpdir(), 'cache-')), 'cache.db');
-  writeFileSync(path, Buffer.from(file[1], 'base64'));
+  writeFileSync(path, await cacheFile(page));
   const db = new DatabaseSync(path);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM userInfo').get() as { n: number };
   db.close();
@@ -135,6 +140,10 @@ test('logout deregisters the device, and a restart lands on the login screen wit
   await openDrawerEntry(page, 'Settings');
   await expect(top(page).getByText(/^ver\. \d/)).toBeVisible();
   const sessionBefore = ((await demoBackend.state())['sessions'] as { id: string }[]).at(-1)?.id;
+  // The participant's texts as the cache holds them (each must be there, or their absence proves nothing).
+  const texts = ['Walking for Grandma Rose', DEMO_USER.email, `${sessionBefore}`];
+  const held = (await cacheFile(page)).toString('latin1');
+  for (const text of texts) expect(held).toContain(text);
   await top(page).getByRole('button', { name: 'Logout' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'LoginPage');
 
@@ -153,6 +162,9 @@ test('logout deregisters the device, and a restart lands on the login screen wit
   expect(Date.now() - started).toBeGreaterThan(2900);
   expect((await demoBackend.requests()).length).toBe(before);
   expect(await cachedRows(page)).toBe(0);
+  // Deleted rows are overwritten, so the stored file keeps none of them.
+  const left = (await cacheFile(page)).toString('latin1');
+  for (const text of texts) expect(left).not.toContain(text);
 });
 
 for (const scheme of ['light', 'dark'] as const) {

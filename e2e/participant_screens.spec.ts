@@ -121,3 +121,67 @@ test('the captain page shows the captain’s team', async ({ page }) => {
   expect(teams.query['CurrentTeamEventID']).toBeTruthy();
   await expect.poll(async () => (await demoBackend.requests('/api/WHV/TeamInfo')).length).toBeGreaterThan(0);
 });
+
+test('a story typed with "<" and "&" shows and edits exactly as typed', async ({ page }) => {
+  await signIn(page);
+  await open(page, 'My page', 'MyPage');
+  await top(page).getByRole('button', { name: 'Edit my page' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'EditMyPage');
+  const typed = 'x<y matters & a < b > c\nFish &amp; chips';
+  await top(page).getByRole('textbox', { name: 'Personal story', exact: true }).fill(typed);
+  await top(page).getByRole('button', { name: 'Save' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'MyPage');
+  const [saved] = await demoBackend.requests('/api/WHV/UpdatePersonInfoPartial');
+  expect(saved.body).toMatchObject({ PersonalStory: typed });
+  await expect(top(page).locator('.my-page-story')).toHaveText(typed, { useInnerText: true });
+
+  await top(page).getByRole('button', { name: 'Edit my page' }).click();
+  await expect(top(page).getByRole('textbox', { name: 'Personal story', exact: true })).toHaveValue(typed);
+});
+
+test('backend HTML in a notification neither leaves the app, covers the screen nor changes the platform', async ({
+  page,
+  context,
+}) => {
+  const hostile =
+    '<p>Map <map name="m"><area shape="rect" coords="0,0,300,40" href="https://evil.example/area"></map>' +
+    '<img usemap="#m" alt="map" width="300" height="40" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></p>' +
+    '<svg width="300" height="40"><a href="https://evil.example/svg"><rect width="300" height="40"/></a></svg>' +
+    '<div id="androidBridge" style="position:fixed;inset:0;z-index:99999;background:red">cover</div>';
+  const created = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+  await signIn(page);
+  await demoBackend.fault({
+    path: '/api/WHV/Notifications',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      Data: {
+        Notifications: [
+          { InboxID: 901, MessageID: 901, CreatedDate: created, MessageBody: hostile, TypeName: 'general' },
+        ],
+      },
+      Success: true,
+      ErrorMessage: null,
+    }),
+  });
+  const opened: string[] = [];
+  context.on('page', (other) => opened.push(other.url()));
+  await top(page)
+    .getByRole('button', { name: /^Notifications/ })
+    .click();
+  await expect(top(page)).toHaveAttribute('data-page', 'NotificationPage');
+  const body = top(page).locator('.notification-body');
+  await expect(body).toContainText('cover');
+
+  await expect(body.locator('map, area, svg, [style]')).toHaveCount(0);
+  await body.getByAltText('map').click();
+  await body.getByText('cover').click();
+  await expect(top(page)).toHaveAttribute('data-page', 'NotificationPage');
+  expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+  expect(opened).toEqual([]);
+  const platform = await page.evaluate(() => {
+    const capacitor = (window as Window & { Capacitor?: { getPlatform(): string } }).Capacitor;
+    return { detected: capacitor?.getPlatform(), bridge: 'androidBridge' in window };
+  });
+  expect(platform).toEqual({ detected: 'web', bridge: false });
+});

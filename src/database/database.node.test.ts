@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -71,6 +71,30 @@ describe('opening the user cache', () => {
     expect(await reopened.userInfoDao.findAllUserInfo()).toStrictEqual([{ id: 3, teamName: 'Striders' }]);
     expect(second.statements[0]).toBe('PRAGMA foreign_keys = ON');
     expect(second.statements).not.toContain(createStatement);
+  });
+
+  it('after the table is emptied, the file holds none of the texts that were cached', async () => {
+    const directory = tempDirectory();
+    const sql = files(directory);
+    const dao = (await openAppDatabase(sql)).userInfoDao;
+    const texts = {
+      firstName: 'Zoëlle',
+      lastName: 'Quinnington',
+      quorUserEmail: 'zoelle.quinnington@example.org',
+      businessPhone: '+1 555 0142 977',
+      story: 'I walk for my grandmother Henrietta',
+      sessionId: 'SESSION-7f3a9c21-e8d4',
+    };
+    await dao.replaceUserInfo({ id: 1, ...texts });
+    const file = () => readFileSync(join(directory, 'database')).toString('latin1');
+    const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
+    // The fixture shows up while cached, so its absence later means something.
+    for (const text of Object.values(texts)) expect(file()).toContain(utf8(text));
+
+    await dao.deleteTable();
+    sql.close();
+    const left = file();
+    for (const text of Object.values(texts)) expect(left).not.toContain(utf8(text));
   });
 
   it('refuses a file with another schema version, and tries again on the next build', async () => {

@@ -56,6 +56,9 @@ export class AppDatabase {
   private static async open(name: string, files: SqlDatabases): Promise<AppDatabase> {
     const connection = await files.open(name);
     await connection.execute('PRAGMA foreign_keys = ON');
+    // Deleted rows are overwritten with zeros, so that after a logout the file (kept in IndexedDB by the
+    // browser build) holds none of the participant's data.
+    await connection.execute('PRAGMA secure_delete = ON');
     const version = await readSchemaVersion(connection);
     if (version === 0) {
       // A new file: create the schema and record its version together.

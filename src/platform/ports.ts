@@ -162,6 +162,8 @@ export interface SocialCredential {
 /** Facebook ("email", "public_profile") and Google sign-in. Rejects (with a describable error) on cancel or failure. */
 export interface SocialSignIn {
   signIn(provider: SocialProvider): Promise<SocialCredential>;
+  /** Signs out of the providers and Firebase Authentication, so no provider session outlives a logout. */
+  signOut(): Promise<void>;
 }
 
 /** An event handed to the device's calendar application, which lets the participant confirm it. */

@@ -88,9 +88,28 @@ export const ShareUtils = {
     return (body.textContent ?? '').trim();
   },
 
-  /** The appeal put before a shared link: the story's plain text, or the default appeal without a story. */
+  /**
+   * True when the story holds an HTML element, as one written on the campaign site does. A story typed in the
+   * app is plain text, in which "<" or "&" are just characters ("x<y matters", "a < b > c", "Fish & chips").
+   */
+  isMarkedUpStory(story: string): boolean {
+    const parsed = new DOMParser().parseFromString(story, 'text/html');
+    return Array.from(parsed.querySelectorAll('head *, body *')).some(
+      (element) =>
+        !element.localName.includes('-') &&
+        !(document.createElement(element.localName) instanceof HTMLUnknownElement),
+    );
+  },
+
+  /** The story's text: a plain-text story exactly as stored, a marked-up one as its plain text. */
+  storyText(story: string | undefined): string | undefined {
+    if (story === undefined || !ShareUtils.isMarkedUpStory(story)) return story;
+    return ShareUtils.parseHtmlString(story);
+  },
+
+  /** The appeal put before a shared link: the story's text, or the default appeal without a story. */
   shareText(user: UserInfo | undefined): string {
-    return ShareUtils.parseHtmlString(user?.story) ?? tr('i_m_walking_in_walkhaven');
+    return ShareUtils.storyText(user?.story)?.trim() ?? tr('i_m_walking_in_walkhaven');
   },
 
   /**

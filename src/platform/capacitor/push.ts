@@ -1,11 +1,12 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { FirebaseOptions } from '../../config_rules';
 import type { DeviceInfo, LocalNotifications, PushMessage, PushMessaging } from '../ports';
 import { isNative } from './native';
 
 // Push messages need a Firebase project; without its options every call is a silent no-op. The plugins are
-// loaded on first use so that the first screen does not pay for them.
-
-const messagingPlugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+// imported statically: a plugin object answers every property, `then` included, so a promise resolved with
+// one never settles. Their web implementations (and the Firebase SDK) still load on first use.
 
 export function pushMessaging(options: FirebaseOptions | undefined): PushMessaging {
   const enabled = options !== undefined;
@@ -17,33 +18,27 @@ export function pushMessaging(options: FirebaseOptions | undefined): PushMessagi
     async requestPermission() {
       if (!enabled) return;
       try {
-        await (await messagingPlugin()).requestPermissions();
+        await FirebaseMessaging.requestPermissions();
       } catch {
         // Refused or unsupported: the app works without notifications.
       }
     },
     onForegroundMessage(listener) {
       if (!enabled) return;
-      void messagingPlugin()
-        .then((plugin) =>
-          plugin.addListener('notificationReceived', ({ notification }) => {
-            // A data-only message carries neither title nor body.
-            const hasNotification = notification.title !== undefined || notification.body !== undefined;
-            const message: PushMessage = {
-              id: notification.id,
-              notification: hasNotification
-                ? { title: notification.title, body: notification.body }
-                : undefined,
-            };
-            listener(message);
-          }),
-        )
-        .catch(() => {});
+      void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+        // A data-only message carries neither title nor body.
+        const hasNotification = notification.title !== undefined || notification.body !== undefined;
+        const message: PushMessage = {
+          id: notification.id,
+          notification: hasNotification ? { title: notification.title, body: notification.body } : undefined,
+        };
+        listener(message);
+      }).catch(() => {});
     },
     async getToken() {
       if (!enabled) return '';
       try {
-        const { token } = await (await messagingPlugin()).getToken();
+        const { token } = await FirebaseMessaging.getToken();
         return token ?? '';
       } catch {
         return '';
@@ -51,9 +46,7 @@ export function pushMessaging(options: FirebaseOptions | undefined): PushMessagi
     },
     onTokenRefresh(listener) {
       if (!enabled) return;
-      void messagingPlugin()
-        .then((plugin) => plugin.addListener('tokenReceived', () => listener()))
-        .catch(() => {});
+      void FirebaseMessaging.addListener('tokenReceived', () => listener()).catch(() => {});
     },
   };
 }
@@ -61,8 +54,7 @@ export function pushMessaging(options: FirebaseOptions | undefined): PushMessagi
 export const localNotifications: LocalNotifications = {
   async createChannel(channel) {
     if (!isNative()) return;
-    const { LocalNotifications: plugin } = await import('@capacitor/local-notifications');
-    await plugin.createChannel({
+    await LocalNotificationsPlugin.createChannel({
       id: channel.id,
       name: channel.name,
       importance: channel.importance,
@@ -72,12 +64,11 @@ export const localNotifications: LocalNotifications = {
     });
   },
   async show(notification) {
-    const { LocalNotifications: plugin } = await import('@capacitor/local-notifications');
-    if (!isNative()) {
-      const { display } = await plugin.checkPermissions();
-      if (display !== 'granted') return;
-    }
-    await plugin.schedule({
+    // On Android 13+ `schedule` raises the permission dialog whenever the permission is not granted; the app
+    // asks only at start-up, so without the permission a foreground message is simply not shown.
+    const { display } = await LocalNotificationsPlugin.checkPermissions();
+    if (display !== 'granted') return;
+    await LocalNotificationsPlugin.schedule({
       notifications: [
         {
           id: notification.id,

@@ -21,6 +21,11 @@ export const firebaseSocialSignIn: SocialSignIn = {
       userId: result.user?.providerData.find((entry) => entry.providerId === providerId)?.uid ?? '',
     };
   },
+  async signOut() {
+    const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+    // Signs out of Firebase and of the Facebook and Google SDKs, whose tokens would otherwise stay on the phone.
+    await FirebaseAuthentication.signOut();
+  },
 };
 
 /**
@@ -33,6 +38,7 @@ export const demoSocialSignIn: SocialSignIn = {
       ? { accessToken: 'demo-fb-token', userId: 'demo-fb-user' }
       : { accessToken: 'demo-gp-token', userId: 'demo-gp-user' };
   },
+  async signOut() {},
 };
 
 /** Without Firebase (and outside the demo), social sign-in reports that it is not available. */
@@ -40,4 +46,5 @@ export const unavailableSocialSignIn: SocialSignIn = {
   async signIn() {
     throw new Error('Social sign-in is not available in this build.');
   },
+  async signOut() {},
 };

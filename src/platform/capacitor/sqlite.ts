@@ -33,10 +33,15 @@ async function connect(name: string): Promise<SQLiteDBConnection> {
 }
 
 /** The engine on one plugin connection. Transactions are ours, so no call asks the plugin for its own. */
+/** A connection setting ("PRAGMA secure_delete = ON"); the schema version is stored in the file instead. */
+const CONNECTION_SETTING = /^\s*PRAGMA\s+(?!user_version\b)\w+\s*=/i;
+
 function pluginEngine(db: SQLiteDBConnection, name: string, web: boolean): SqlEngine {
+  const settings: string[] = [];
   const engine: SqlEngine = {
     async execute(sql) {
       await db.execute(sql, false);
+      if (web && CONNECTION_SETTING.test(sql)) settings.push(sql);
     },
     async run(sql, values = []) {
       await db.run(sql, [...values], false);
@@ -55,8 +60,15 @@ function pluginEngine(db: SQLiteDBConnection, name: string, web: boolean): SqlEn
       await db.rollbackTransaction();
     },
   };
-  // The browser engine works in memory; each write is saved to IndexedDB once it is final.
-  if (web) engine.persist = () => sqlite.saveToStore(name);
+  // The browser engine works in memory; each write is saved to IndexedDB once it is final. sql.js saves by
+  // closing and reopening the database, which puts the connection settings back to their defaults, so they are
+  // set again after every save (deleted rows must stay overwritten).
+  if (web) {
+    engine.persist = async () => {
+      await sqlite.saveToStore(name);
+      for (const setting of settings) await db.execute(setting, false);
+    };
+  }
   return engine;
 }
 

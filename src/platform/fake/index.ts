@@ -132,6 +132,13 @@ export class FakeSocialSignIn {
     if (this.result instanceof Error) throw this.result;
     return this.result;
   }
+  signedOut = 0;
+  /** The error the next sign-out raises, if any. */
+  signOutError: Error | undefined;
+  async signOut(): Promise<void> {
+    this.signedOut += 1;
+    if (this.signOutError) throw this.signOutError;
+  }
 }
 
 export class FakeScanner {

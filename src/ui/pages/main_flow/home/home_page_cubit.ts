@@ -1,4 +1,3 @@
-import { tr } from '../../../../constants/messages';
 import { Cubit } from '../../../../core/cubit';
 import { cachedParticipant } from '../../../../core/participant';
 import type { AppServices } from '../../../../core/services';
@@ -52,7 +51,7 @@ export class HomePageCubit extends Cubit<HomePageState> {
     return {
       avatarUrl: user?.personalAvatarUrl,
       profileLink: this.shareUrl,
-      shareText: ShareUtils.parseHtmlString(user?.story) ?? tr('i_m_walking_in_walkhaven'),
+      shareText: ShareUtils.shareText(user),
     };
   }
 

@@ -16,6 +16,7 @@ import { AppScaffold } from '../../../components/app_scaffold';
 import { PhotoActionsDialog } from '../../../dialogs/delete_image/photo_actions_dialog';
 import { MyPageCubit, type PhotoActions } from './my_page_cubit';
 import { storyHtml } from './my_page_story';
+import { clickedLink } from '../../../../utils/safe_html';
 import './my_page.css';
 
 /** A new cover photo every 4 seconds. */
@@ -112,10 +113,11 @@ function Story({ story }: { readonly story: string | undefined }) {
     const element = container.current;
     if (!element) return;
     const onClick = (event: MouseEvent) => {
-      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-      if (!(link instanceof HTMLAnchorElement)) return;
+      // Every element with an address, HTML link or not, goes through here and never replaces the app.
+      const link = clickedLink(event, element);
+      if (link === null) return;
       event.preventDefault();
-      void launchUrl(platform.launcher, link.href).catch(() => false);
+      if (link.address !== undefined) void launchUrl(platform.launcher, link.address).catch(() => false);
     };
     element.addEventListener('click', onClick);
     return () => element.removeEventListener('click', onClick);

@@ -1,7 +1,7 @@
-import DOMPurify from 'dompurify';
 import bellIcon from '../../../../../assets/icons/notification_bell_icon.png';
 import handIcon from '../../../../../assets/icons/notification_hand_icon.png';
 import manIcon from '../../../../../assets/icons/notification_man_icon.png';
+import { sanitizeHtml } from '../../../../utils/safe_html';
 
 /** Kinds of notification shown with the bell. */
 const BELL_TYPES: ReadonlySet<string> = new Set([
@@ -22,13 +22,7 @@ export function getIconName(typeName: string): string {
   return manIcon;
 }
 
-/**
- * An entry's HTML as it may be rendered: no scripts, event handlers, javascript: addresses, styles or form
- * controls. Its links stay, so a tap on one can be caught.
- */
+/** An entry's HTML as it may be rendered (see safe_html); its links stay, so a tap on one can be caught. */
 export function sanitizeMessageBody(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    ALLOW_DATA_ATTR: false,
-  });
+  return sanitizeHtml(html);
 }

@@ -10,6 +10,7 @@ import { StringUtils } from '../../../../utils/string_utils';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { useSwipeToDismiss } from '../../../components/swipe_to_dismiss';
 import { getIconName, sanitizeMessageBody } from './notification_content';
+import { clickedLink } from '../../../../utils/safe_html';
 import { NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
 import './notifications_page.css';
@@ -74,8 +75,7 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
     const element = body.current;
     if (element === null) return;
     const onClick = (event: MouseEvent) => {
-      const link = event.target instanceof Element ? event.target.closest('a') : null;
-      if (link === null || !element.contains(link)) return;
+      if (clickedLink(event, element) === null) return;
       event.preventDefault();
       if (isTap(event)) onLinkTap();
     };

@@ -18,7 +18,10 @@ const signedIn = {
 
 const participant = { id: 7, firstName: 'Zoë', participantId: '12', participantPersonId: '34' };
 
-async function setUp(options: { cached: boolean; reply?: HttpReply }) {
+/** A logout step made to fail. */
+type FailingStep = 'social' | 'box' | 'cache';
+
+async function setUp(options: { cached: boolean; reply?: HttpReply; failing?: FailingStep }) {
   const services = await createTestServices(signedIn);
   services.platform.push.token = 'push-token';
   if (options.cached) await (await services.userCache()).replaceUserInfo(participant);
@@ -31,14 +34,23 @@ async function setUp(options: { cached: boolean; reply?: HttpReply }) {
     if (options.reply === undefined) throw new Error('no connection');
     return options.reply;
   };
+  const social = services.platform.social;
+  const signOut = social.signOut.bind(social);
+  vi.spyOn(social, 'signOut').mockImplementation(async () => {
+    effects.push('social signed out');
+    if (options.failing === 'social') throw new Error('provider sign-out failed');
+    await signOut();
+  });
   const clear = services.box.clear.bind(services.box);
   vi.spyOn(services.box, 'clear').mockImplementation(async () => {
     effects.push(`box cleared`);
+    if (options.failing === 'box') throw new Error('store unavailable');
     await clear();
   });
   const deleteTable = UserInfoDao.prototype.deleteTable;
-  vi.spyOn(UserInfoDao.prototype, 'deleteTable').mockImplementation(function (this: UserInfoDao) {
+  vi.spyOn(UserInfoDao.prototype, 'deleteTable').mockImplementation(async function (this: UserInfoDao) {
     effects.push('cache emptied');
+    if (options.failing === 'cache') throw new Error('database is locked');
     return deleteTable.call(this);
   });
 
@@ -92,7 +104,7 @@ describe('SettingsPageCubit', () => {
   });
 
   describe('logout', () => {
-    it('deregisters with the still-stored session, then clears myBox, then the cache, then leaves', async () => {
+    it('deregisters with the still-stored session, signs out of the providers, clears myBox, then the cache, then leaves', async () => {
       const { services, cubit, seen, effects } = await setUp({
         cached: true,
         reply: jsonReply({ Success: true }),
@@ -101,7 +113,13 @@ describe('SettingsPageCubit', () => {
       services.overlay.show();
       await cubit.logout();
 
-      expect(effects).toEqual(['deregister (S-1, 1 cached)', 'box cleared', 'cache emptied', 'LoginPage']);
+      expect(effects).toEqual([
+        'deregister (S-1, 1 cached)',
+        'social signed out',
+        'box cleared',
+        'cache emptied',
+        'LoginPage',
+      ]);
       const [request] = services.platform.http.requests;
       expect(request.method).toBe('POST');
       expect(request.url).toBe('http://127.0.0.1:8787/api/WHVSNS/Device_Update');
@@ -120,7 +138,13 @@ describe('SettingsPageCubit', () => {
     ])('goes on when the deregistration fails (%s)', async (_name, reply) => {
       const { services, cubit, seen, effects } = await setUp({ cached: true, reply });
       await cubit.logout();
-      expect(effects).toEqual(['deregister (S-1, 1 cached)', 'box cleared', 'cache emptied', 'LoginPage']);
+      expect(effects).toEqual([
+        'deregister (S-1, 1 cached)',
+        'social signed out',
+        'box cleared',
+        'cache emptied',
+        'LoginPage',
+      ]);
       expect(seen.every((s) => s.message === undefined)).toBe(true);
       expect(services.snackBar.current).toBeUndefined();
     });
@@ -132,7 +156,7 @@ describe('SettingsPageCubit', () => {
       });
       await cubit.logout();
       expect(services.platform.http.requests).toEqual([]);
-      expect(effects).toEqual(['box cleared', 'cache emptied', 'LoginPage']);
+      expect(effects).toEqual(['social signed out', 'box cleared', 'cache emptied', 'LoginPage']);
     });
 
     it('leaves every key of myBox at its default, in memory and on the device, and the cache empty', async () => {
@@ -151,6 +175,30 @@ describe('SettingsPageCubit', () => {
       expect([...services.platform.keyValue.values.keys()]).toEqual([]);
       expect(await (await services.userCache()).findAllUserInfo()).toEqual([]);
     });
+
+    it.each([
+      ['the provider sign-out', 'social', 'provider sign-out failed'],
+      ['clearing myBox', 'box', 'store unavailable'],
+      ['emptying the cache', 'cache', 'database is locked'],
+    ] as const)(
+      'when %s fails, reports it as non-fatal and still runs the other steps and leaves',
+      async (_name, failing, message) => {
+        const { services, cubit, effects } = await setUp({
+          cached: true,
+          reply: jsonReply({ Success: true }),
+          failing,
+        });
+        await cubit.logout();
+        expect(effects).toEqual([
+          'deregister (S-1, 1 cached)',
+          'social signed out',
+          'box cleared',
+          'cache emptied',
+          'LoginPage',
+        ]);
+        expect(services.platform.crashes).toEqual([new Error(message)]);
+      },
+    );
 
     it('ignores a second tap while the first logout runs', async () => {
       const { services, cubit, effects } = await setUp({ cached: true, reply: jsonReply({ Success: true }) });

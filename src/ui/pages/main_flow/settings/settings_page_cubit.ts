@@ -44,8 +44,10 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
   }
 
   /**
-   * Deregisters the device while the session is still stored, then forgets the session and the cached
-   * record, then heads for the login screen. A repeated tap while this runs is ignored.
+   * Deregisters the device while the session is still stored, signs out of the social providers, forgets the
+   * session and the cached record, then heads for the login screen. A step that fails is reported as
+   * non-fatal and the logout goes on, so it always ends at the login screen. A repeated tap while this runs
+   * is ignored.
    */
   async logout(): Promise<void> {
     if (this.loggingOut) return;
@@ -55,8 +57,19 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
     } catch {
       // The deregistration never stops the logout.
     }
-    await this.services.box.clear();
-    await (await this.services.userCache()).deleteTable();
+    const { platform } = this.services;
+    const steps = [
+      () => platform.social.signOut(),
+      () => this.services.box.clear(),
+      async () => (await this.services.userCache()).deleteTable(),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        platform.crash.recordNonFatal(error);
+      }
+    }
     this.emit({ version: this.state.version, nextPage: loginPage({}) });
   }
 

@@ -1,14 +1,12 @@
-import DOMPurify from 'dompurify';
+import { sanitizeMailFragment, sanitizeMailHtml } from '../../../../../utils/safe_html';
 
 // Message bodies come from the backend (templates, saved messages) and from the editor. Before a body is
-// loaded into the editor, and again before it is sent or saved, it is cleaned: no scripts, no event
-// handlers, no javascript: addresses, no style sheets or form controls.
+// loaded into the editor, and again before it is sent or saved, it is cleaned as all backend HTML is
+// (see safe_html), keeping the typography and table layout of its inline styles.
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select'];
-
-/** The body with everything that could run or restyle the page removed. */
+/** The body with everything that could run, restyle the page or lead out of the app removed. */
 export function sanitizeEmailHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS });
+  return sanitizeMailHtml(html);
 }
 
 const ALIGN = /^ql-align-(center|right|justify)$/;
@@ -57,8 +55,7 @@ function splitEditorList(list: HTMLOListElement): void {
 
 /** The editor's HTML as it is sent and saved: cleaned, with the editor's own markup made plain HTML. */
 export function toMailHtml(html: string): string {
-  const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, RETURN_DOM_FRAGMENT: true });
-  if (fragment === null) return '';
+  const fragment = sanitizeMailFragment(html);
   for (const ui of Array.from(fragment.querySelectorAll('.ql-ui'))) ui.remove();
   for (const element of Array.from(fragment.querySelectorAll<HTMLElement>('[class]'))) {
     inlineEditorClasses(element);

@@ -28,7 +28,7 @@ export class EditMyPageCubit extends Cubit<EditMyPageState> {
     this.repository = repository ?? new EditMyPageRepository(services);
   }
 
-  /** Fills the form from the cached record (the story as plain text); with nothing cached, the login screen. */
+  /** Fills the form from the cached record (the story as text: a typed one as stored); with nothing cached, the login screen. */
   async getUserInfo(): Promise<void> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
@@ -37,7 +37,7 @@ export class EditMyPageCubit extends Cubit<EditMyPageState> {
     }
     this.firstName.text = user.firstName ?? '';
     this.lastName.text = user.lastName ?? '';
-    this.story.text = ShareUtils.parseHtmlString(user.story) ?? '';
+    this.story.text = ShareUtils.storyText(user.story) ?? '';
     this.storyTitle.text = user.personalStoryTitle ?? '';
     this.emit({ userInfo: user });
   }

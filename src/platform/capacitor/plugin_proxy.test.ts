@@ -1,0 +1,296 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../../config_rules';
+import type { Platform } from '../platform';
+
+// Every port over the real plugin objects of @capacitor/core, behind a stand-in of the Android bridge: the
+// plugin headers the native side announces and a nativePromise/nativeCallback that answers each call the way
+// the plugin's Android code does. A port that hands a plugin object through a promise never settles here,
+// because the object answers `then` as if it were a plugin method.
+
+type Answer = (options: Record<string, unknown>) => unknown;
+
+interface BridgeCall {
+  readonly plugin: string;
+  readonly method: string;
+  readonly options: Record<string, unknown>;
+}
+
+const bridge = {
+  calls: [] as BridgeCall[],
+  /** The answers that differ from the empty object, by "Plugin.method". */
+  answers: new Map<string, Answer>(),
+};
+
+const PLUGINS: Readonly<Record<string, readonly string[]>> = {
+  FirebaseMessaging: ['requestPermissions', 'checkPermissions', 'getToken'],
+  FirebaseAuthentication: ['signInWithFacebook', 'signInWithGoogle', 'signOut'],
+  FirebaseAnalytics: ['logEvent'],
+  FirebaseCrashlytics: ['recordException'],
+  LocalNotifications: ['createChannel', 'checkPermissions', 'requestPermissions', 'schedule'],
+  Device: ['getInfo'],
+  App: ['getInfo', 'getLaunchUrl', 'exitApp'],
+  Preferences: ['get', 'set', 'remove'],
+  AppLauncher: ['openUrl'],
+  ScreenOrientation: ['lock'],
+  CapacitorHttp: ['request'],
+  CapacitorSQLite: [
+    'checkConnectionsConsistency',
+    'createConnection',
+    'isDBOpen',
+    'open',
+    'execute',
+    'run',
+    'query',
+    'beginTransaction',
+    'commitTransaction',
+    'rollbackTransaction',
+  ],
+  CapacitorCalendar: ['createEventWithPrompt'],
+  BarcodeScanner: ['checkPermissions', 'requestPermissions', 'startScan', 'stopScan'],
+  Share: ['share'],
+  Camera: ['chooseFromGallery'],
+  Filesystem: ['readFile'],
+  Clipboard: ['write'],
+  Contacts: ['requestPermissions', 'pickContact'],
+  FacebookLogin: ['login', 'logout'],
+  InAppBrowser: ['openInWebView', 'close'],
+};
+
+const answersOfAndroid: Readonly<Record<string, Answer>> = {
+  'FirebaseMessaging.getToken': () => ({ token: 'fcm-token' }),
+  'FirebaseMessaging.requestPermissions': () => ({ receive: 'granted' }),
+  'FirebaseAuthentication.signInWithFacebook': () => ({
+    credential: { providerId: 'facebook.com', accessToken: 'fb-token' },
+    user: {
+      providerData: [
+        { providerId: 'firebase', uid: 'firebase-uid' },
+        { providerId: 'facebook.com', uid: 'fb-user' },
+      ],
+    },
+  }),
+  'FirebaseAuthentication.signInWithGoogle': () => ({
+    credential: { providerId: 'google.com', accessToken: 'gp-token' },
+    user: {
+      providerData: [
+        { providerId: 'firebase', uid: 'firebase-uid' },
+        { providerId: 'google.com', uid: 'gp-user' },
+      ],
+    },
+  }),
+  // Android 13+ reports the permission alias's state: "granted", "denied", "prompt" or "prompt-with-rationale".
+  'LocalNotifications.checkPermissions': () => ({ display: 'granted' }),
+  'LocalNotifications.schedule': (options) => ({
+    notifications: (options.notifications as { id: number }[]).map(({ id }) => ({ id })),
+  }),
+  'Device.getInfo': () => ({ model: 'Pixel 7', osVersion: '14' }),
+  'App.getInfo': () => ({ version: '2.3.0' }),
+  'App.getLaunchUrl': () => ({ url: 'walkhaven://reset?key=1' }),
+  'Preferences.get': () => ({ value: 'stored' }),
+  'AppLauncher.openUrl': () => ({ completed: true }),
+  'CapacitorHttp.request': () => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, data: 'ok' }),
+  'CapacitorSQLite.checkConnectionsConsistency': () => ({ result: false }),
+  'CapacitorSQLite.isDBOpen': () => ({ result: false }),
+  'CapacitorSQLite.execute': () => ({ changes: { changes: 0 } }),
+  'CapacitorSQLite.query': () => ({ values: [] }),
+  'BarcodeScanner.checkPermissions': () => ({ camera: 'granted' }),
+  'Camera.chooseFromGallery': () => ({ results: [] }),
+  'Contacts.requestPermissions': () => ({ contacts: 'denied' }),
+  'FacebookLogin.login': () => ({
+    accessToken: { token: 'fundraiser-token', userId: 'fb-user' },
+    recentlyGrantedPermissions: ['manage_fundraisers'],
+  }),
+};
+
+let nextCallbackId = 0;
+
+// The Android bridge as native-bridge.js sets it up before any plugin registers.
+Object.assign(globalThis, { androidBridge: { postMessage: () => {} } });
+const capacitorGlobal = globalThis as typeof globalThis & { Capacitor?: Record<string, unknown> };
+capacitorGlobal.Capacitor ??= {};
+Object.assign(capacitorGlobal.Capacitor, {
+  PluginHeaders: Object.entries(PLUGINS).map(([name, methods]) => ({
+    name,
+    methods: [
+      ...methods.map((method) => ({ name: method, rtype: 'promise' })),
+      { name: 'addListener', rtype: 'callback' },
+      { name: 'removeListener', rtype: 'promise' },
+      { name: 'removeAllListeners', rtype: 'promise' },
+    ],
+  })),
+  async nativePromise(plugin: string, method: string, options: Record<string, unknown> = {}) {
+    bridge.calls.push({ plugin, method, options });
+    const answer = bridge.answers.get(`${plugin}.${method}`) ?? answersOfAndroid[`${plugin}.${method}`];
+    return answer ? answer(options) : {};
+  },
+  nativeCallback(plugin: string, method: string, options: Record<string, unknown> = {}) {
+    bridge.calls.push({ plugin, method, options });
+    nextCallbackId += 1;
+    return String(nextCallbackId);
+  },
+});
+
+const firebase = { apiKey: 'key', appId: '1:2:android:3', projectId: 'walkhaven', messagingSenderId: '2' };
+const config: AppConfig = {
+  backendUrl: 'https://backend.example.org/',
+  clientToken: 'DemoClientToken0000000000000000000000000',
+  applicationId: 9,
+  queryApplicationId: '9',
+  campaignSiteUrl: 'https://campaign.example.org/',
+  organisationSiteUrl: 'https://organisation.example.org/',
+  facebookGraphUrl: 'https://graph.example.org',
+  facebookWebUrl: 'https://facebook.example.org',
+  demoIdentity: false,
+  firebase,
+};
+
+/** Loaded only now, so every plugin registers against the bridge above. */
+async function androidPlatform(): Promise<Platform> {
+  const { createCapacitorPlatform } = await import('./index');
+  return createCapacitorPlatform(config);
+}
+
+const PENDING = Symbol('pending');
+
+/** What the call settled to, or PENDING when it has not settled while the bridge answered everything. */
+async function settled<T>(call: Promise<T>): Promise<{ value: T } | { error: unknown } | typeof PENDING> {
+  const timeout = new Promise<typeof PENDING>((resolve) => setTimeout(() => resolve(PENDING), 500));
+  return Promise.race([
+    call.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    ),
+    timeout,
+  ]);
+}
+
+const callsTo = (plugin: string, method?: string) =>
+  bridge.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+
+describe('the ports over the real plugin proxies on Android', () => {
+  it('every method that returns a promise settles with what the plugin answered', async () => {
+    const platform = await androidPlatform();
+    const event = { title: 'Walk', description: '', location: '', start: new Date(0), end: new Date(1) };
+    const cases: [string, () => Promise<unknown>, unknown][] = [
+      ['keyValue.get', () => platform.keyValue.get('sessionId'), 'stored'],
+      ['keyValue.set', () => platform.keyValue.set('sessionId', 'S-1'), undefined],
+      ['keyValue.remove', () => platform.keyValue.remove('sessionId'), undefined],
+      [
+        'http.send',
+        () => platform.http.send({ method: 'GET', url: 'https://x.example/', headers: {}, timeoutMs: 1000 }),
+        { status: 200, contentType: 'text/plain', body: 'ok' },
+      ],
+      ['launcher.launch', () => platform.launcher.launch('https://x.example/'), true],
+      ['links.getInitialLink', () => platform.links.getInitialLink(), 'walkhaven://reset?key=1'],
+      ['orientation.lockPortrait', () => platform.orientation.lockPortrait(), undefined],
+      ['firebase.initialize', () => platform.firebase.initialize(), undefined],
+      ['push.setForegroundPresentation', () => platform.push.setForegroundPresentation(), undefined],
+      ['push.requestPermission', () => platform.push.requestPermission(), undefined],
+      ['push.getToken', () => platform.push.getToken(), 'fcm-token'],
+      [
+        'localNotifications.createChannel',
+        () =>
+          platform.localNotifications.createChannel({
+            id: 'walkhaven',
+            name: 'Walkhaven',
+            importance: 4,
+            showBadge: true,
+            sound: true,
+            vibration: true,
+            lights: true,
+          }),
+        undefined,
+      ],
+      [
+        'localNotifications.show',
+        () => platform.localNotifications.show({ id: 1, title: 'T', body: 'B', channelId: 'walkhaven' }),
+        undefined,
+      ],
+      ['device.model', () => platform.device.model(), 'Pixel 7'],
+      ['device.osVersion', () => platform.device.osVersion(), '14'],
+      ['device.appVersion', () => platform.device.appVersion(), '2.3.0'],
+      [
+        'social.signIn fb',
+        () => platform.social.signIn('fb'),
+        { accessToken: 'fb-token', userId: 'fb-user' },
+      ],
+      [
+        'social.signIn gp',
+        () => platform.social.signIn('gp'),
+        { accessToken: 'gp-token', userId: 'gp-user' },
+      ],
+      ['social.signOut', () => platform.social.signOut(), undefined],
+      [
+        'fundraiserLogin.requestFundraiserToken',
+        () => platform.fundraiserLogin.requestFundraiserToken(),
+        { accessToken: 'fundraiser-token', userId: 'fb-user' },
+      ],
+      ['calendar.addEvent', () => platform.calendar.addEvent(event), undefined],
+      ['share.share', () => platform.share.share({ text: 'Walk with me' }), undefined],
+      ['photoPicker.pickImage', () => platform.photoPicker.pickImage(), undefined],
+      ['clipboard.writeText', () => platform.clipboard.writeText('copied'), undefined],
+      ['contactsPicker.pickEmails', () => platform.contactsPicker.pickEmails(), undefined],
+    ];
+    for (const [name, call, expected] of cases) {
+      expect({ name, outcome: await settled(call()) }).toEqual({ name, outcome: { value: expected } });
+    }
+  });
+
+  it('the cache opens, the scanner starts and stops, the web view opens and closes', async () => {
+    const platform = await androidPlatform();
+    const database = await settled(platform.sql.open('walkhaven'));
+    expect(database).not.toBe(PENDING);
+    expect(database).toHaveProperty('value');
+    const scan = await settled(platform.scanner.start(document.createElement('div'), () => {}));
+    expect(scan).toHaveProperty('value');
+    if (scan !== PENDING && 'value' in scan)
+      expect(await settled(scan.value.stop())).toEqual({ value: undefined });
+    expect(platform.webView.available).toBe(true);
+    const view = await settled(platform.webView.open('https://campaign.example.org/donate', () => {}));
+    expect(view).toHaveProperty('value');
+    if (view !== PENDING && 'value' in view)
+      expect(await settled(view.value.close())).toEqual({ value: undefined });
+  });
+
+  it('the listener and fire-and-forget ports reach the plugins', async () => {
+    const platform = await androidPlatform();
+    platform.push.onForegroundMessage(() => {});
+    platform.push.onTokenRefresh(() => {});
+    platform.links.onLink(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    platform.crash.recordNonFatal(new Error('lost'));
+    expect(debug).toHaveBeenCalledWith('non-fatal: Error: lost');
+    debug.mockRestore();
+    platform.analytics.logEvent('app_settings');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(callsTo('FirebaseCrashlytics', 'recordException')).toHaveLength(1);
+    expect(callsTo('FirebaseAnalytics', 'logEvent')).toMatchObject([{ options: { name: 'app_settings' } }]);
+    const events = (plugin: string) =>
+      callsTo(plugin, 'addListener').map(({ options }) => options.eventName as string);
+    expect(events('FirebaseMessaging')).toEqual(
+      expect.arrayContaining(['notificationReceived', 'tokenReceived']),
+    );
+    expect(events('App')).toEqual(expect.arrayContaining(['appUrlOpen', 'backButton']));
+  });
+});
+
+describe('foreground notifications on Android 13+', () => {
+  it.each([
+    ['granted', 1],
+    ['denied', 0],
+    ['prompt', 0],
+    ['prompt-with-rationale', 0],
+  ])('with the permission %s, schedules %i notifications and asks for none', async (state, count) => {
+    const platform = await androidPlatform();
+    bridge.answers.set('LocalNotifications.checkPermissions', () => ({ display: state }));
+    bridge.calls.length = 0;
+    const outcome = await settled(
+      platform.localNotifications.show({ id: 7, title: 'Team news', body: 'Hi', channelId: 'walkhaven' }),
+    );
+    bridge.answers.clear();
+    expect(outcome).toEqual({ value: undefined });
+    // `schedule` asks for POST_NOTIFICATIONS itself whenever it is not granted.
+    expect(callsTo('LocalNotifications', 'schedule')).toHaveLength(count);
+    expect(callsTo('LocalNotifications', 'requestPermissions')).toEqual([]);
+    expect(callsTo('FirebaseMessaging', 'requestPermissions')).toEqual([]);
+  });
+});
