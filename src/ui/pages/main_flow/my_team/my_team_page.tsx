@@ -121,8 +121,11 @@ function MemberList({
           return (
             <div
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               className="my-team-row"
-              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+              // At least the design height; a name that wraps in large text makes its row taller.
+              style={{ minHeight: item.size, transform: `translateY(${item.start}px)` }}
             >
               {row.kind === 'header' ? (
                 <_HeaderItem letter={row.key} />
