@@ -76,7 +76,7 @@ export interface Stop {
   readonly close?: (page: Page) => Promise<void>;
 }
 
-const dialog = (page: Page) => page.locator('dialog[open], [role="dialog"]');
+const dialog = (page: Page) => page.locator('dialog[open]');
 
 async function openDialog(page: Page, button: string | RegExp): Promise<void> {
   await top(page)
