@@ -28,9 +28,17 @@ export const h = (value: number): string => `calc(${value} * var(--scale-h, 1px)
 /** Font size in design pixels. */
 export const sp = (value: number): string => `calc(${value} * var(--scale-sp, 1px))`;
 
+/** The root font size the browser gives a page when the participant's text size is the default one. */
+export const DEFAULT_ROOT_FONT_PX = 16;
+
+/**
+ * Sets the factors on the root. Font sizes also follow the participant's text size: a larger root font size
+ * (a browser's text size setting) enlarges every `sp()` size in proportion; Android's WebView text zoom
+ * enlarges the drawn text on top of it and leaves the root font size alone, so it is never counted twice.
+ */
 export function applyScale(root: HTMLElement, screenWidth: number, screenHeight: number): void {
   const f = scaleFactors(screenWidth, screenHeight);
   root.style.setProperty('--scale-w', `${f.width}px`);
   root.style.setProperty('--scale-h', `${f.height}px`);
-  root.style.setProperty('--scale-sp', `${f.font}px`);
+  root.style.setProperty('--scale-sp', `calc(${f.font} * 1rem / ${DEFAULT_ROOT_FONT_PX})`);
 }

@@ -1,12 +1,14 @@
-import { cssColor } from '../../constants/themes';
-
-/** Fixed colours of the shared components, the same in the light and the dark theme. */
+/** Colours of the shared components, as the palette's CSS custom properties (see constants/themes). */
 export const AppColors = {
   /** The purple of buttons, links and the progress ring. */
-  accent: cssColor(0xffb542eb),
+  accent: 'var(--app-accent)',
+  /** The same purple as a text colour. */
+  accentText: 'var(--app-accent-text)',
   /** A disabled main button. */
-  disabled: cssColor(0xffaaaaaa),
+  disabled: 'var(--app-disabled)',
   /** Captions and labels. */
-  caption: cssColor(0xff8f8f8f),
-  white: cssColor(0xffffffff),
+  caption: 'var(--app-caption-text)',
+  /** Input underlines. */
+  line: 'var(--app-caption)',
+  white: 'var(--app-white)',
 } as const;

@@ -40,7 +40,7 @@ describe('AppScaffold', () => {
 
   it.each([
     ['Escape', () => userEvent.keyboard('{Escape}')],
-    ['a tap outside it', () => userEvent.click(screen.getByRole('button', { name: 'Close menu' }))],
+    ['a tap outside it', () => userEvent.click(screen.getByRole('dialog', { name: 'Menu' }))],
   ])('closes the drawer on %s and gives focus back to the menu button', async (_how, close) => {
     await renderScaffold();
     await userEvent.click(screen.getByRole('button', { name: 'Menu' }));

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useServices } from '../../core/services';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ScreenRefresh } from '../../core/screen_refresh';
+import { ModalDialog } from '../dialogs/calendar_reminder/modal_dialog';
 import { NavDrawer } from './nav_drawer';
 import { usePullGesture } from './pull_gesture';
 import { RefreshStatus } from './pull_to_refresh';
@@ -30,46 +30,10 @@ const SWIPE_DISTANCE_PX = 30;
 
 /** The drawer over the screen: closed by a tap outside it, the back key or Escape. */
 function DrawerDialog({ onClose }: { readonly onClose: () => void }) {
-  const { back } = useServices();
-  const panel = useRef<HTMLDivElement>(null);
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  });
-
-  // Focus moves into the drawer, and back to where it was (the menu button) when the drawer closes.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    panel.current?.querySelector<HTMLElement>('button, a[href]')?.focus();
-    return () => previous?.focus();
-  }, []);
-
-  // While the drawer is open the back key and Escape close it rather than leaving the screen.
-  useEffect(() => {
-    const release = back.push(() => latestClose.current());
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latestClose.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      release();
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [back]);
-
   return (
-    <div className="app-scaffold-drawer-layer">
-      <button
-        type="button"
-        className="app-scaffold-scrim"
-        aria-label="Close menu"
-        tabIndex={-1}
-        onClick={onClose}
-      />
-      <div ref={panel} className="app-scaffold-drawer" role="dialog" aria-modal="true" aria-label="Menu">
-        <NavDrawer />
-      </div>
-    </div>
+    <ModalDialog label="Menu" onDismiss={onClose} className="app-scaffold-drawer">
+      <NavDrawer />
+    </ModalDialog>
   );
 }
 
@@ -116,7 +80,7 @@ export function AppScaffold({
 
   return (
     <div className="app-scaffold" style={background === undefined ? undefined : { background }}>
-      <div className="app-scaffold-page" inert={drawerOpen}>
+      <div className="app-scaffold-page">
         <WHVAppBar
           title={title}
           action={action}

@@ -54,11 +54,11 @@ export function InputField({
           display: 'flex',
           alignItems: 'baseline',
           // The same underline with and without focus.
-          borderBottom: `1px solid ${hasError ? 'var(--app-error)' : AppColors.caption}`,
+          borderBottom: `1px solid ${hasError ? 'var(--app-error)' : AppColors.line}`,
         }}
       >
         {prefix !== undefined && (
-          <span style={{ ...text, color: AppColors.accent, whiteSpace: 'pre' }}>{prefix}</span>
+          <span style={{ ...text, color: AppColors.accentText, whiteSpace: 'pre' }}>{prefix}</span>
         )}
         <input
           {...binding}

@@ -10,7 +10,7 @@ describe('PurpleButton', () => {
     const button = screen.getByRole('button', { name: 'GET STARTED' });
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(button).toHaveStyle({ backgroundColor: 'rgb(181, 66, 235)', color: 'rgb(255, 255, 255)' });
+    expect([button.style.background, button.style.color]).toEqual(['var(--app-accent)', 'var(--app-white)']);
   });
 
   it('is grey when disabled and ignores taps', async () => {
@@ -21,7 +21,7 @@ describe('PurpleButton', () => {
     button.click();
     expect(onTap).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ backgroundColor: 'rgb(170, 170, 170)' });
+    expect(button.style.background).toBe('var(--app-disabled)');
   });
 
   it.each([

@@ -1,90 +1,68 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useServices } from '../../../core/services';
 import './dialogs.css';
 
-const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 export interface ModalDialogProps {
   /** The id of the element whose text names the dialog. */
-  readonly labelledBy: string;
-  /** A tap outside the dialog or the Escape key. */
+  readonly labelledBy?: string;
+  /** The dialog's name, when no element of it shows one. */
+  readonly label?: string;
+  /** A tap outside the dialog, the Escape key or the back key. */
   readonly onDismiss: () => void;
   readonly className?: string;
   readonly children: ReactNode;
 }
 
 /**
- * A dialog over the current screen on a dimmed barrier: focus moves into it and stays there, Escape, the back
- * key and a tap on the barrier dismiss it, and focus returns to where it was when it closes.
+ * A dialog over the current screen on a dimmed barrier, shown with the platform's modal dialog: the screen
+ * behind it is inert (out of reach of Tab and of screen readers), focus moves in and returns to where it was
+ * when the dialog closes. Escape, the back key and a tap on the barrier dismiss it.
  */
-export function ModalDialog({ labelledBy, onDismiss, className, children }: ModalDialogProps) {
+export function ModalDialog({ labelledBy, label, onDismiss, className, children }: ModalDialogProps) {
   const { back } = useServices();
-  const box = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDialogElement>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
 
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    box.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        dismiss.current();
-        return;
-      }
-      if (event.key !== 'Tab' || !box.current) return;
-      const focusable = Array.from(box.current.querySelectorAll<HTMLElement>(FOCUSABLE));
-      if (focusable.length === 0) {
-        event.preventDefault();
-        return;
-      }
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
-      const active = document.activeElement;
-      if (event.shiftKey && (active === first || active === box.current)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && active === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    document.addEventListener('keydown', onKey);
+  // Shown while mounted; closed before it leaves the document, so focus goes back to the opener.
+  useLayoutEffect(() => {
+    const dialog = barrier.current;
+    if (!dialog) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!dialog.open) dialog.showModal();
     return () => {
-      document.removeEventListener('keydown', onKey);
-      previous?.focus();
+      if (dialog.open) dialog.close();
+      if (opener?.isConnected) opener.focus();
     };
   }, []);
 
   // While the dialog is shown the back key closes it.
-  useEffect(() => {
-    return back.push(() => dismiss.current());
-  }, [back]);
+  useEffect(() => back.push(() => dismiss.current()), [back]);
 
-  // Inside the app's frame, so the dialog covers the phone-sized column and nothing beside it.
+  // Inside the app's frame, so the dialog inherits the frame's type and colours.
   const host = document.querySelector<HTMLElement>('.app-frame') ?? document.body;
   return createPortal(
-    <div
+    // The barrier is the dialog element itself: a click whose target is the barrier fell outside the card.
+    // Keyboard users dismiss it with Escape (the dialog's cancel event).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    <dialog
+      ref={barrier}
       className="modal-barrier"
-      role="presentation"
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy ? undefined : label}
+      onCancel={(event) => {
+        event.preventDefault();
+        dismiss.current();
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
+        if (event.target === event.currentTarget) dismiss.current();
       }}
     >
-      <div
-        ref={box}
-        className={className ? `modal-dialog ${className}` : 'modal-dialog'}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelledBy}
-        tabIndex={-1}
-      >
-        {children}
-      </div>
-    </div>,
+      <div className={className ? `modal-dialog ${className}` : 'modal-dialog'}>{children}</div>
+    </dialog>,
     host,
   );
 }

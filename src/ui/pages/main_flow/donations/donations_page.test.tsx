@@ -72,12 +72,12 @@ describe('DonationsPage', () => {
     ]);
     expect(listRows()).toEqual([
       '# March 2024',
-      'Ann Leedonated $253 hours ago',
-      'Dee Ngdonated $100',
+      'Ann Lee, donated $25, 3 hours ago',
+      'Dee Ng, donated $100',
       '# Undefined',
-      'Ben donated $10',
+      'Ben, donated $10',
       '# February 2024',
-      'Cy Moedonated $0',
+      'Cy Moe, donated $0',
     ]);
   });
 
@@ -90,7 +90,7 @@ describe('DonationsPage', () => {
       );
       const rows = listRows();
       expect(rows[0]).toBe('# May');
-      expect(rows[1]).toMatch(/^Donor0 /);
+      expect(rows[1]).toMatch(/^Donor0, /);
       expect(rows.length).toBeGreaterThan(10);
       expect(rows.length).toBeLessThan(40);
     } finally {

@@ -77,18 +77,29 @@ function MonthItem({ label }: { readonly label: string }) {
   );
 }
 
+/** The comma a screen reader pauses at between the parts of a row it reads as one sentence. */
+function Pause() {
+  return <span className="visually-hidden">, </span>;
+}
+
+/** One donation, one focus stop read as a sentence: "Eleanor Park, donated $100, 45 minutes ago". */
 function DonorItem({ donation, onTap }: { readonly donation: Donation; readonly onTap: () => void }) {
+  const time = StringUtils.timeAgo(donation.updatedDateTime);
   return (
     <div className="donations-donor">
       <button type="button" className="donations-donor-row" onClick={onTap}>
         <img className="donations-donor-avatar" src={emptyAvatar} alt="" />
         <span className="donations-donor-text">
-          <span className="donations-donor-name">{`${donation.firstName ?? ''} ${donation.lastName ?? ''}`}</span>
+          <span className="donations-donor-name">
+            {`${donation.firstName ?? ''} ${donation.lastName ?? ''}`.trim()}
+          </span>
+          <Pause />
           <span className="donations-donor-amount">
             {`${tr('donated')} $${StringUtils.getAmount(donation.donationAmount)}`}
           </span>
         </span>
-        <span className="donations-donor-time">{StringUtils.timeAgo(donation.updatedDateTime)}</span>
+        {time !== '' && <Pause />}
+        <span className="donations-donor-time">{time}</span>
       </button>
     </div>
   );

@@ -141,7 +141,7 @@ describe('HomePage actions', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await open();
-    await userEvent.click(byRole('dialog').parentElement as HTMLElement);
+    await userEvent.click(byRole('dialog'));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await open();

@@ -117,14 +117,14 @@ describe('MyExperiencePage leaderboard', () => {
     await show({ id: 1 }, jsonReply({ Data: { Donators: ranks(count) } }));
     const buttons = rowButtons();
     expect(buttons).toHaveLength(shown);
-    expect(buttons.map((b) => b.getAttribute('aria-label')?.split(' ')[0])).toEqual(
+    expect(buttons.map((b) => b.textContent?.split(' ')[0])).toEqual(
       Array.from({ length: shown }, (_, i) => String(i + 1)),
     );
     expect(within(leaderboard()).queryByText('...') !== null).toBe(gap);
     if (gap) {
       const items = within(leaderboard()).getAllByRole('listitem');
       expect(items[10].textContent).toBe('...');
-      expect(within(items[11]).getByRole('button').getAttribute('aria-label')).toMatch(/^11 Walker 11 /);
+      expect(within(items[11]).getByRole('button').textContent).toMatch(/^11 Walker 11 /);
     }
   });
 

@@ -44,18 +44,17 @@ function ParticipantItem({ donator, onTap }: { readonly donator: Donator; readon
   const own = isOwnDonatorRow(donator);
   const goal = toDollarString(donator.goal);
   const amount = toDollarString(donator.amount);
-  const label = [String(rank), name, own ? tr('that_s_you') : '', `${goal}/${amount}`]
-    .filter((part) => part !== '')
-    .join(' ');
   return (
     <li>
-      <button type="button" className="my-experience-row" aria-label={label} onClick={onTap}>
-        <span className="my-experience-row-rank">{rank}</span>
+      {/* Named by what it shows, in its order: rank, name, goal/raised. */}
+      <button type="button" className="my-experience-row" onClick={onTap}>
+        <span className="my-experience-row-rank">{rank}</span>{' '}
         <RowAvatar url={avatarImageUrl(config.campaignSiteUrl, donator.avatarUrlParams)} />
         <span className="my-experience-row-name">
           <span>{name}</span>
+          {own && ' '}
           {own && <span className="my-experience-row-you">{tr('that_s_you')}</span>}
-        </span>
+        </span>{' '}
         <span className="my-experience-row-amounts">
           <span className="my-experience-row-goal">{goal}</span>/{amount}
         </span>

@@ -132,7 +132,7 @@ describe('MyPage', () => {
     const { services, picker } = await showMyPage(record);
     await userEvent.click(screen.getByRole('button', { name: 'Change avatar' }));
     const dialog = screen.getByRole('dialog', { name: 'Choose photo action' });
-    await userEvent.click(dialog.parentElement as HTMLElement);
+    await userEvent.click(dialog);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(picker.calls).toBe(0);
     expect(services.platform.http.requests).toEqual([]);

@@ -66,9 +66,9 @@ describe('MyTeamPage', () => {
 
     expect(headers()).toEqual(['S', 'A']);
     expect(memberRows().map((row) => row.textContent)).toEqual([
-      'Bo Stone$80 / $200',
-      'Al smith$0 / $0',
-      'Ann Ames$0 / $0',
+      'Bo Stone, $80 / $200',
+      'Al smith, $0 / $0',
+      'Ann Ames, $0 / $0',
     ]);
     // Only the captain carries the badge; a missing avatar shows the placeholder.
     const [bo, , ann] = memberRows();
@@ -106,7 +106,7 @@ describe('MyTeamPage', () => {
     }));
     await showMyTeam({ Raised: '1', TeamGoal: '2', TeamWalkerJSONList: JSON.stringify(walkers) });
 
-    const shown = () => memberRows().map((row) => row.textContent?.replace(/\$.*/, ''));
+    const shown = () => memberRows().map((row) => row.textContent?.replace(/, \$.*/, ''));
     expect(headers()[0]).toBe('A');
     expect(shown()[0]).toBe('Walker 0');
     expect(memberRows().length).toBeGreaterThan(VIEWPORT_PX / 72);

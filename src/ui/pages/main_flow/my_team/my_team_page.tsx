@@ -76,11 +76,13 @@ function MemberAvatar({ url, captain }: { readonly url: string | undefined; read
   );
 }
 
+/** One member, one focus stop read as a sentence: "Captain Zoë Quinn, $100 / $500". */
 function _TeamMemberItem({ member, onTap }: { readonly member: TeamMember; readonly onTap: () => void }) {
   return (
     <button type="button" className="my-team-member" onClick={onTap}>
       <MemberAvatar url={member.avatarUrl} captain={member.isCaptain === true} />
       <span className="my-team-member-name">{member.fullName ?? ''}</span>
+      <span className="visually-hidden">, </span>
       <span className="my-team-member-amounts">
         ${StringUtils.getAmount(member.raised)} / ${StringUtils.getAmount(member.goal)}
       </span>
@@ -120,8 +122,11 @@ function MemberList({
           return (
             <div
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               className="my-team-row"
-              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
+              // At least the design height; a name that wraps in large text makes its row taller.
+              style={{ minHeight: item.size, transform: `translateY(${item.start}px)` }}
             >
               {row.kind === 'header' ? (
                 <_HeaderItem letter={row.key} />

@@ -65,6 +65,7 @@ interface MessageItemProps {
  */
 const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: MessageItemProps) {
   const bodyId = useId();
+  const timeId = useId();
   const body = useRef<HTMLDivElement>(null);
   const html = useMemo(() => sanitizeMessageBody(entry.messageBody ?? ''), [entry.messageBody]);
   const remove = useCallback(() => onRemove(entry), [onRemove, entry]);
@@ -84,7 +85,9 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
   }, [onLinkTap, isTap]);
 
   return (
-    <article className="notification-item">
+    // One focus stop that reads the message and its age; the links in it and "Delete" follow.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <article className="notification-item" tabIndex={0} aria-labelledby={`${bodyId} ${timeId}`}>
       {offset < 0 && (
         <div className="notification-swipe-background" aria-hidden="true">
           <CloseIcon />
@@ -103,7 +106,9 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
           className="notification-body"
           dangerouslySetInnerHTML={{ __html: html }}
         />
-        <span className="notification-time">{StringUtils.timeAgo(entry.createdDate)}</span>
+        <span id={timeId} className="notification-time">
+          {StringUtils.timeAgo(entry.createdDate)}
+        </span>
       </div>
       <button type="button" className="notification-delete" aria-describedby={bodyId} onClick={remove}>
         <CloseIcon />

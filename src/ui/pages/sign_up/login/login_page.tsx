@@ -74,10 +74,11 @@ export default function LoginPage() {
           <button
             type="button"
             className="login-social-item"
-            aria-label="Sign in with Google"
             onClick={() => void cubit.getCurrentCampaign('gp')}
           >
-            G+
+            {/* The letters are the logo; the button is named by the hidden text. */}
+            <span aria-hidden="true">G+</span>
+            <span className="visually-hidden">Sign in with Google</span>
           </button>
         </span>
       </div>

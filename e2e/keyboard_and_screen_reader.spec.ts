@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openFromDrawer, signIn, top } from './accessibility_walk';
+import { demoBackend } from './demo_backend';
+
+// What a keyboard, switch or screen-reader user meets: modal sheets, and the swipe actions as buttons.
+
+test.beforeEach(async () => {
+  await demoBackend.reset();
+});
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Share your page' });
+
+async function openSheet(page: Page): Promise<void> {
+  const opener = top(page).getByRole('button', { name: /^Share to Fundraise$/i });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toBeVisible();
+}
+
+/** Where focus is: in the open dialog, on the screen behind it, or outside the page (the browser's own UI). */
+const focusedIn = (page: Page) =>
+  page.evaluate(() => {
+    const open = document.querySelector('dialog[open]');
+    const active = document.activeElement;
+    if (open?.contains(active)) return 'dialog';
+    return active === null || active === document.body ? 'outside' : 'screen';
+  });
+
+/**
+ * The buttons of a name in the browser's own accessibility tree, as a screen reader gets it. (Playwright's
+ * role queries compute roles in the page and do not know that a modal dialog makes the rest inert.)
+ */
+async function buttonsNamed(page: Page, name: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodes } = await cdp.send('Accessibility.queryAXTree', {
+    nodeId: root.nodeId,
+    accessibleName: name,
+    role: 'button',
+  });
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored).length;
+}
+
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+test('an open sheet leaves the screen behind out of reach; Escape and back close it, focus comes back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Fundraise', 'FundraisePage');
+  // The screen has its own Email and SMS buttons.
+  await expect(page.getByRole('button', { name: 'Email', exact: true })).toHaveCount(1);
+  expect(await buttonsNamed(page, 'Email')).toBe(1);
+  expect(await buttonsNamed(page, 'Menu')).toBe(1);
+
+  await openSheet(page);
+  // Only the sheet's are found now, once each.
+  for (const name of ['Email', 'SMS', 'Share', 'Copy link']) {
+    expect(await buttonsNamed(page, name), name).toBe(1);
+    await expect(sheet(page).getByRole('button', { name, exact: true })).toHaveCount(1);
+  }
+  expect(await buttonsNamed(page, 'Menu')).toBe(0);
+  expect(await focusedIn(page)).toBe('dialog');
+
+  // Tab and Shift+Tab go round the sheet's controls and never reach the screen behind. Past the last one the
+  // browser's own UI takes focus (a phone's WebView has none), and the next press comes back into the sheet.
+  const stops = await sheet(page).locator('button, a[href], input').count();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    const seen: string[] = [];
+    for (let i = 0; i < 2 * stops + 2; i++) {
+      await page.keyboard.press(key);
+      seen.push(await focusedIn(page));
+    }
+    expect(seen, key).not.toContain('screen');
+    expect(seen.filter((where) => where === 'dialog').length, key).toBeGreaterThanOrEqual(2 * stops);
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await focusedName(page)).toMatch(/^Share to Fundraise$/i);
+  expect(await buttonsNamed(page, 'Menu')).toBe(1);
+
+  // The back key closes the sheet, not the screen.
+  await openSheet(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-page', 'FundraisePage');
+  expect(await focusedName(page)).toMatch(/^Share to Fundraise$/i);
+
+  // A tap on the barrier, beside the sheet, closes it too.
+  await openSheet(page);
+  await page.mouse.click(180, 40);
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('every swipe action is also a button that a keyboard or screen reader reaches', async ({ page }) => {
+  await signIn(page);
+
+  // Notifications: "Delete" removes the entry.
+  await top(page)
+    .getByRole('button', { name: /^Notifications/ })
+    .click();
+  await expect(top(page)).toHaveAttribute('data-page', 'NotificationPage');
+  const entries = top(page).locator('.notification-item');
+  await expect(entries.first()).toBeVisible();
+  const before = await entries.count();
+  const remove = top(page).getByRole('button', { name: 'Delete' }).first();
+  await remove.focus();
+  await expect(remove).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await demoBackend.requests('/api/WHV/RemoveNotification')).length).toBe(1);
+  await expect(entries).toHaveCount(before - 1);
+
+  // Own e-mail templates: "Remove" deletes the template.
+  await openFromDrawer(page, 'Fundraise', 'FundraisePage');
+  await top(page).getByRole('button', { name: 'Email', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'EmailMessageTemplatesPage');
+  const removeTemplate = top(page).getByRole('button', { name: 'Remove' }).first();
+  await removeTemplate.focus();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await demoBackend.requests('/api/WHV/DeletePersonEmailTemplate')).length)
+    .toBe(1);
+
+  // Contact team: "Actions" opens what a swipe reveals, with focus on "message".
+  await openFromDrawer(page, 'Captain', 'CaptainPage');
+  await top(page)
+    .getByRole('button', { name: /contact team/i })
+    .click();
+  await expect(top(page)).toHaveAttribute('data-page', 'ContactTeamPage');
+  const actions = top(page).getByRole('button', { name: 'Actions' }).first();
+  await actions.focus();
+  await page.keyboard.press('Enter');
+  await expect(actions).toHaveAttribute('aria-expanded', 'true');
+  expect(await focusedName(page)).toBe('message');
+});
