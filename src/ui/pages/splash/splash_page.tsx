@@ -1,7 +1,7 @@
 import splashPicture from '../../../../assets/splash.png';
-import { useCubitInstance, useCubitListener, useOnFirstShow } from '../../../core/cubit';
+import { useCubitInstance, useOnFirstShow } from '../../../core/cubit';
+import { usePageListener } from '../../../core/page_listener';
 import { useServices } from '../../../core/services';
-import { forgotPasswordPinPage } from '../pages';
 import { SplashPageCubit } from './splash_page_cubit';
 
 export interface SplashPageProps {
@@ -12,13 +12,8 @@ export interface SplashPageProps {
 /** The first screen of every start: one picture stretched over the whole screen, no controls. */
 export default function SplashPage({ resetKey }: SplashPageProps) {
   const services = useServices();
-  const cubit = useCubitInstance(() => new SplashPageCubit(services));
-  // No snack bar here; a reset key sends the participant to the PIN page once the decision is made.
-  useCubitListener(cubit, (state) => {
-    if (!state.nextPage) return;
-    if (resetKey) services.navigator.replaceAll(forgotPasswordPinPage({ resetKey }));
-    else services.navigator.replaceAll(state.nextPage);
-  });
+  const cubit = useCubitInstance(() => new SplashPageCubit(services, resetKey));
+  usePageListener(cubit, { snackBar: false });
   useOnFirstShow(() => void cubit.navigateToNextScreen());
 
   return (

@@ -5,10 +5,14 @@ import type { SplashPageState } from './splash_page_state';
 
 const user = { id: 1, FirstName: 'Zoë', LastName: "O'Brien", BusinessEmail: 'zoe@example.org' };
 
-async function run(stored: Record<string, string | number>, replies: Parameters<typeof answerByPath>[1]) {
+async function run(
+  stored: Record<string, string | number>,
+  replies: Parameters<typeof answerByPath>[1],
+  resetKey?: string,
+) {
   const services = await createTestServices(stored);
   answerByPath(services.platform, replies);
-  const cubit = new SplashPageCubit(services);
+  const cubit = new SplashPageCubit(services, resetKey);
   const seen: SplashPageState[] = [];
   cubit.subscribe((s) => seen.push(s));
   await cubit.navigateToNextScreen();
@@ -115,6 +119,17 @@ describe('SplashPageCubit', () => {
       '/api/Account/AuthenticateSession',
       '/api/WHV/Notifications',
       '/api/WHV/UserInfo',
+    ]);
+  });
+
+  it.each([
+    ['without a session, after the wait', {}, {}],
+    ['with a signed-in participant', { sessionId: 'S-1' }, { '/WHV/UserInfo': jsonReply({ Data: user }) }],
+  ])('opened by a reset link heads for the PIN page with its key, %s', async (_name, stored, replies) => {
+    const { seen } = await run(stored, replies, 'KEY-7');
+    vi.advanceTimersByTime(SPLASH_WAIT_MS);
+    expect(seen.map((s) => [s.nextPage?.name, s.nextPage?.element.props])).toEqual([
+      ['ForgotPasswordPinPage', { resetKey: 'KEY-7' }],
     ]);
   });
 });

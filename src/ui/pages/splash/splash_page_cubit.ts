@@ -3,7 +3,8 @@ import { rememberParticipant } from '../../../core/participant';
 import type { AppServices } from '../../../core/services';
 import { unreadNotificationCount } from '../../../models/response/get_notifications_response';
 import { isGetUserInfoSuccess } from '../../../models/response/get_user_info_response';
-import { homePage, loginPage } from '../pages';
+import type { Page } from '../../../core/page';
+import { forgotPasswordPinPage, homePage, loginPage } from '../pages';
 import { SplashPageRepository } from './splash_page_repository';
 import type { SplashPageState } from './splash_page_state';
 
@@ -15,6 +16,8 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
 
   constructor(
     private readonly services: AppServices,
+    /** The reset key the app was opened with, if any: the PIN page then comes instead of the decision. */
+    private readonly resetKey?: string,
     repository?: SplashPageRepository,
   ) {
     super({});
@@ -25,7 +28,7 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
   async navigateToNextScreen(): Promise<void> {
     const { box } = this.services;
     if (box.get('sessionId') === '') {
-      setTimeout(() => this.emit({ nextPage: loginPage({}) }), SPLASH_WAIT_MS);
+      setTimeout(() => this.goTo(loginPage({})), SPLASH_WAIT_MS);
       return;
     }
 
@@ -34,10 +37,15 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
 
     const user = isGetUserInfoSuccess(await this.repository.getUserInfo());
     if (user === undefined) {
-      this.emit({ nextPage: loginPage({}) });
+      this.goTo(loginPage({}));
       return;
     }
     await rememberParticipant(this.services, user);
-    this.emit({ nextPage: homePage({}) });
+    this.goTo(homePage({}));
+  }
+
+  private goTo(page: Page): void {
+    const { resetKey } = this;
+    this.emit({ nextPage: resetKey ? forgotPasswordPinPage({ resetKey }) : page });
   }
 }

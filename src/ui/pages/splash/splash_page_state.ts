@@ -1,6 +1,6 @@
 import type { Page } from '../../../core/page';
 
 export interface SplashPageState {
-  /** The login screen or the dashboard. */
+  /** The login screen or the dashboard; the PIN page when the app was opened by a reset link. */
   readonly nextPage?: Page;
 }

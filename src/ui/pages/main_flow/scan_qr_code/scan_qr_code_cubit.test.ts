@@ -103,4 +103,14 @@ describe('ScanQrCodeCubit', () => {
     await cubit.show(preview);
     expect(shown).toHaveLength(1);
   });
+
+  it('the back arrow publishes the dashboard as the whole stack, the camera state untouched', async () => {
+    const { cubit, scanner, preview } = await setUp();
+    await cubit.show(preview);
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(s.nextPage?.name ?? ''));
+    cubit.onBackTap();
+    expect(seen).toEqual(['HomePage']);
+    expect(scanner.running).toBe(true);
+  });
 });

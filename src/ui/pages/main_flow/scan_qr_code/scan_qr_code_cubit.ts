@@ -4,6 +4,7 @@ import { launchUrl } from '../../../../core/links';
 import type { AppServices } from '../../../../core/services';
 import type { BarcodeScan } from '../../../../platform/ports';
 import { MessageUtils } from '../../../../utils/message_utils';
+import { homePage } from '../../pages';
 import type { ScanQrCodeState } from './scan_qr_code_state';
 
 /** How long the snack bar of a reading stays. */
@@ -63,6 +64,11 @@ export class ScanQrCodeCubit extends Cubit<ScanQrCodeState> {
   async openUrl(text: string): Promise<void> {
     const address = webAddress(text);
     if (address !== undefined) await launchUrl(this.services.platform.launcher, address);
+  }
+
+  /** The back arrow returns to the dashboard, which replaces every screen. */
+  onBackTap(): void {
+    this.emit({ nextPage: homePage({}) });
   }
 
   private settle(): Promise<void> {

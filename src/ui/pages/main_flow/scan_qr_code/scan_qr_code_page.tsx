@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { tr } from '../../../../constants/messages';
 import { useCubitInstance } from '../../../../core/cubit';
+import { usePageListener } from '../../../../core/page_listener';
 import { useServices } from '../../../../core/services';
 import { BackArrowButton } from '../../../components/back_arrow_button';
-import { homePage } from '../../pages';
 import { ScanQrCodeCubit } from './scan_qr_code_cubit';
 import './scan_qr_code.css';
 
@@ -32,6 +32,7 @@ function useShown(ref: RefObject<HTMLElement | null>): boolean {
 export default function ScanQrCodePage() {
   const services = useServices();
   const cubit = useCubitInstance(() => new ScanQrCodeCubit(services));
+  usePageListener(cubit, { snackBar: false });
   const preview = useRef<HTMLDivElement>(null);
   const shown = useShown(preview);
 
@@ -46,7 +47,7 @@ export default function ScanQrCodePage() {
     <main className="scan-qr-code-page" aria-label={tr('scan_qr_code')}>
       <div ref={preview} className="scan-qr-code-preview" />
       <div className="scan-qr-code-back">
-        <BackArrowButton onTap={() => services.navigator.replaceAll(homePage({}))} />
+        <BackArrowButton onTap={() => cubit.onBackTap()} />
       </div>
     </main>
   );

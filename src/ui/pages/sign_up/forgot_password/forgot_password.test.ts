@@ -89,4 +89,11 @@ describe('new password page', () => {
     expect(seen).toEqual([{ message: 'Link expired' }]);
     expect(bodyOf(services.platform.http.requests[0])).toMatchObject({ CampaignID: 0, NewPassword: '' });
   });
+
+  it('goes back by replacing itself with the login screen, without a request', async () => {
+    const { services, cubit, seen } = await pinPage({}, { Success: true });
+    cubit.onBackTap();
+    expect(seen.map((s) => [s.message, s.nextPage?.name])).toEqual([[undefined, 'LoginPage']]);
+    expect(services.platform.http.requests).toEqual([]);
+  });
 });

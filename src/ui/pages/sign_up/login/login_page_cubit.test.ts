@@ -364,10 +364,10 @@ describe('LoginPageCubit social sign-in', () => {
       });
       services.platform.social.result = { accessToken: 'gp-token', userId: 'gp-user' };
       await cubit.getCurrentCampaign('gp');
-      expect(seen).toEqual([]);
-      const stack = services.navigator.stack.map((e) => e.page);
-      expect(stack.map((p) => p.name)).toEqual(['RegistrationPage']);
-      expect(stack[0].element.props).toEqual({ socialSignupType: 'gp', socialUserId: 'gp-user' });
+      expect(seen.map((s) => [s.pushPage?.name, s.pushPage?.element.props])).toEqual([
+        ['RegistrationPage', { socialSignupType: 'gp', socialUserId: 'gp-user' }],
+      ]);
+      expect(seen[0].nextPage).toBeUndefined();
       expect(services.overlay.visible).toBe(false);
       expect(services.box.get('sessionId')).toBe('');
     },
@@ -381,7 +381,6 @@ describe('LoginPageCubit social sign-in', () => {
     const { services, cubit, seen } = await setUp({ '/Account/Authenticate': reply });
     await cubit.getCurrentCampaign('fb');
     expect(seen).toEqual([{ message }]);
-    expect(services.navigator.stack).toEqual([]);
     expect(services.overlay.visible).toBe(false);
   });
 
@@ -407,19 +406,20 @@ describe('LoginPageCubit social sign-in', () => {
     });
     screen.cubit = setup.cubit;
     await setup.cubit.getCurrentCampaign('gp');
-    expect(setup.services.navigator.stack).toEqual([]);
+    expect(setup.seen).toEqual([]);
     expect(setup.services.overlay.visible).toBe(false);
   });
 });
 
 describe('LoginPageCubit links', () => {
   it('pushes the password reset and the registration form on top of the login screen', async () => {
-    const { services, cubit } = await setUp();
+    const { cubit, seen } = await setUp();
     cubit.onForgotPasswordTap();
     cubit.onRegistrationTap();
-    const pages = services.navigator.stack.map((e) => e.page);
-    expect(pages.map((p) => p.name)).toEqual(['ForgotPasswordEmailPage', 'RegistrationPage']);
-    expect(pages[1].element.props).toEqual({});
+    expect(seen.map((s) => [s.pushPage?.name, s.pushPage?.element.props, s.nextPage])).toEqual([
+      ['ForgotPasswordEmailPage', {}, undefined],
+      ['RegistrationPage', {}, undefined],
+    ]);
   });
 
   it("opens the organisation's privacy policy", async () => {

@@ -83,11 +83,11 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
   }
 
   onForgotPasswordTap(): void {
-    this.services.navigator.push(forgotPasswordEmailPage({}));
+    this.emit({ pushPage: forgotPasswordEmailPage({}) });
   }
 
   onRegistrationTap(): void {
-    this.services.navigator.push(registrationPage({}));
+    this.emit({ pushPage: registrationPage({}) });
   }
 
   /** The organisation's privacy policy in the browser; a snack bar when it cannot be opened. */
@@ -146,7 +146,7 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
     type: SocialSigninType,
     socialUserId: string,
   ): Promise<void> {
-    const { overlay, navigator } = this.services;
+    const { overlay } = this.services;
     const reply = await this.repository.socialMediaLogin(
       socialMediaLoginRequest(campaignId, type, socialToken, socialUserId),
     );
@@ -157,7 +157,7 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
     }
     if (reply?.errorMessage?.includes(SOCIAL_ACCOUNT_NOT_FOUND)) {
       // A social account the backend does not know: offer the registration with it.
-      if (this.shown) navigator.push(registrationPage({ socialSignupType: type, socialUserId }));
+      if (this.shown) this.emit({ pushPage: registrationPage({ socialSignupType: type, socialUserId }) });
       overlay.dismiss();
       return;
     }

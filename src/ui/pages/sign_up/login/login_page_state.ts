@@ -5,4 +5,6 @@ export interface LoginPageState {
   readonly message?: string;
   /** The welcome screen, once the whole sign-in has succeeded. */
   readonly nextPage?: Page;
+  /** The password reset or the registration, opened over the login screen. */
+  readonly pushPage?: Page;
 }

@@ -9,7 +9,6 @@ import { formatPhoneNumberField } from '../../../../utils/string_utils';
 import { BackArrowButton } from '../../../components/back_arrow_button';
 import { InputField } from '../../../components/input_field';
 import { PurpleButton } from '../../../components/purple_button';
-import { loginPage } from '../../pages';
 import {
   MOBILE_PHONE_FILTERS,
   NAME_FILTERS,
@@ -35,7 +34,7 @@ export default function RegistrationPage({ socialSignupType, socialUserId }: Reg
   usePageListener(cubit);
   const openPolicy = () => void cubit.onPrivacyPolicyTap();
   const back = () => {
-    if (!services.navigator.pop()) services.navigator.replaceAll(loginPage({}));
+    if (!services.navigator.pop()) cubit.onBackAtRoot();
   };
 
   return (

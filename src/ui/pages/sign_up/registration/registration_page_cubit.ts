@@ -14,7 +14,7 @@ import { isRegistrationAccepted } from '../../../../models/response/registration
 import { isDeviceUpdateSuccess } from '../../../../models/response/reset_password_response';
 import { failureMessage, type ReplyStatus } from '../../../../models/reply_rules';
 import type { UserInfo } from '../../../../models/user_info';
-import { welcomePage } from '../../pages';
+import { loginPage, welcomePage } from '../../pages';
 import { GENDERS, STATES, T_SHIRT_SIZES, type DropDownItem } from './registration_options';
 import { RegistrationPageRepository } from './registration_page_repository';
 import type { RegistrationPageState } from './registration_page_state';
@@ -183,6 +183,11 @@ export class RegistrationPageCubit extends Cubit<RegistrationPageState> {
     }
     this.services.overlay.dismiss();
     this.emit({ ...this.kept(), nextPage: welcomePage({}) });
+  }
+
+  /** The back arrow with no screen below this one: the login screen replaces it. */
+  onBackAtRoot(): void {
+    this.emit({ ...this.kept(), nextPage: loginPage({}) });
   }
 
   /** The validation rules in order; the first that fails is published alone. */

@@ -4,7 +4,6 @@ import { usePageListener } from '../../../../../core/page_listener';
 import { useServices } from '../../../../../core/services';
 import { InputField } from '../../../../components/input_field';
 import { PurpleButton } from '../../../../components/purple_button';
-import { loginPage } from '../../../pages';
 import { ForgotPasswordLayout } from '../forgot_password_layout';
 import { ForgotPasswordPinPageCubit } from './forgot_password_pin_page_cubit';
 
@@ -20,7 +19,7 @@ export default function ForgotPasswordPinPage({ resetKey }: ForgotPasswordPinPag
   usePageListener(cubit);
 
   return (
-    <ForgotPasswordLayout onBack={() => services.navigator.replaceAll(loginPage({}))}>
+    <ForgotPasswordLayout onBack={() => cubit.onBackTap()}>
       <InputField label={tr('new_password')} controller={cubit.passwordHolder} obscure />
       <div className="forgot-password-button">
         <PurpleButton text={tr('continue').toUpperCase()} onTap={() => void cubit.resetPassword()} />

@@ -40,4 +40,9 @@ export class ForgotPasswordPinPageCubit extends Cubit<ForgotPasswordPinPageState
     }
     this.emit({ message: tr('your_password_has_been_updated'), nextPage: loginPage({}) });
   }
+
+  /** The back arrow: this screen replaced every other one, so the login screen replaces it. */
+  onBackTap(): void {
+    this.emit({ nextPage: loginPage({}) });
+  }
 }
