@@ -1,13 +1,11 @@
 import { tr } from '../../../constants/messages';
 import { rememberParticipant } from '../../../core/participant';
-import type { Page } from '../../../core/page';
 import type { AppServices } from '../../../core/services';
 import { isGetUserInfoSuccess } from '../../../models/response/get_user_info_response';
 import { isUpdateUserGoalSuccess } from '../../../models/response/update_user_goal_response';
 import { failureMessage } from '../../../models/reply_rules';
 import type { UserInfo } from '../../../models/user_info';
 import { MessageUtils } from '../../../utils/message_utils';
-import { loginPage } from '../../pages/pages';
 import type { EditGoalRepository } from './edit_goal_repository';
 
 // The goal update behind the goal dialog, shared by the donations list, the donation details and the
@@ -68,24 +66,26 @@ export async function reloadParticipant(
   return user;
 }
 
-/** How a goal update ends for the screen: the dialog stays with a failure text, or the screen moves on. */
-export type GoalUpdateOutcome = { readonly message: string } | { readonly nextPage: Page };
+/**
+ * How a goal update ends for the screen: the dialog stays with a failure text, or the goal is saved and
+ * `reloaded` tells whether the participant record could be fetched again (without it the participant is
+ * signed out). The screen's controller decides where each leads.
+ */
+export type GoalUpdateOutcome = { readonly message: string } | { readonly reloaded: boolean };
 
 /**
  * The dialog's "Update" from the typed text to the reloaded record. A text that is no goal only shows the
- * snack bar (no outcome); a refused update gives the failure text; after a sent goal the record is reloaded
- * and the screen goes to `returnPage()`, or to the login screen when the record cannot be fetched.
+ * snack bar (no outcome); a refused update gives the failure text; after a sent goal the record is reloaded.
  */
 export async function updateGoalFromText(
   services: FlowServices,
   repository: EditGoalRepository,
   text: string,
-  returnPage: () => Page,
 ): Promise<GoalUpdateOutcome | undefined> {
   const goal = goalFromText(services, text);
   if (goal === undefined) return undefined;
   const failure = await sendGoal(services, repository, goal);
   if (failure !== undefined) return { message: failure };
   const user = await reloadParticipant(services, repository);
-  return { nextPage: user === undefined ? loginPage({}) : returnPage() };
+  return { reloaded: user !== undefined };
 }

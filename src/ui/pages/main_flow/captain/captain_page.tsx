@@ -75,7 +75,7 @@ export default function CaptainPage() {
   const cubit = useCubitInstance(() => new CaptainPageCubit(services));
   const state = useCubitState(cubit);
   // Only snack bars: this screen never navigates on a state.
-  usePageListener(cubit, { navigate: false });
+  usePageListener(cubit);
   const refresh = useScreenLoad(services.overlay, async (pulled) => {
     // Both at once, as each publishes onto the other's fields.
     const loads = await Promise.all([cubit.getUserTeam(), cubit.getCaptainTeams(pulled)]);

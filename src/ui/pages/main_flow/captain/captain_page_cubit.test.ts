@@ -424,13 +424,15 @@ describe('CaptainPageCubit invitation and contact', () => {
   });
 
   it('"Contact team" pushes the contact screen on top', async () => {
-    const { services, cubit } = await setUp();
-    services.navigator.replaceAll({ name: 'CaptainPage', element: null as never });
+    const { cubit, seen } = await setUp({
+      replies: { '/WHV/CaptainTeamList': teamsReply(), '/WHV/TeamInfo': recordReply(harborRecord) },
+    });
+    await cubit.getCaptainTeams();
     cubit.navigateToContactTeamPage();
-    expect(services.navigator.stack.map((entry) => entry.page.name)).toEqual([
-      'CaptainPage',
-      'ContactTeamPage',
-    ]);
+    const [loaded, moved] = seen.slice(-2);
+    expect(loaded.teamInfo).toBeDefined();
+    expect(moved).toEqual({ ...loaded, pushPage: expect.objectContaining({ name: 'ContactTeamPage' }) });
+    expect(moved.nextPage).toBeUndefined();
   });
 });
 

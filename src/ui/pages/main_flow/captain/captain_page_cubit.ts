@@ -124,6 +124,6 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
 
   /** Contact team, on top of this screen. */
   navigateToContactTeamPage(): void {
-    this.services.navigator.push(contactTeamPage({}));
+    this.emit({ ...keptFields(this.state), pushPage: contactTeamPage({}) });
   }
 }

@@ -1,3 +1,4 @@
+import type { Page } from '../../../../core/page';
 import type { CaptainTeam } from '../../../../models/response/captain_team';
 import type { TeamInfo } from '../../../../models/response/team_info';
 import type { UserTeam } from '../../../../models/response/user_team';
@@ -17,11 +18,13 @@ export interface CaptainPageState {
   readonly coverImages: readonly string[];
   /** The team record's "DaysLeft" begins with "-". */
   readonly eventOver: boolean;
+  /** The contact screen, opened on top. */
+  readonly pushPage?: Page;
 }
 
 export const initialCaptainPageState: CaptainPageState = { teams: [], coverImages: [], eventOver: false };
 
-/** Every field but the message, which is shown once: what each publication carries over. */
+/** Every field but the message and the move, which happen once: what each publication carries over. */
 export function keptFields(state: CaptainPageState): CaptainPageState {
   return {
     teams: state.teams,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Donation } from '../../../../models/response/donation';
 import type { UserInfo } from '../../../../models/user_info';
 import type { HttpReply, HttpRequest } from '../../../../platform/ports';
 import { answerByPath, createTestServices, jsonReply } from '../../../../test/test_services';
@@ -176,6 +177,20 @@ describe('DonationsPageCubit', () => {
     const { cubit } = await setUp();
     expect(cubit.todayDate(new Date(2024, 2, 5, 23, 59))).toBe('05 Mar., 2024');
     expect(cubit.todayDate(new Date(2025, 11, 31))).toBe('31 Dec., 2025');
+  });
+
+  it("opens the add form and a donation's details on top of the list, which stays as it was", async () => {
+    const { cubit, seen } = await setUp();
+    await cubit.getUserInfo();
+    const shown = cubit.state;
+    const tapped: Donation = { donationId: 'D-7', firstName: 'Ann', paymentMethod: 'Cash' };
+    cubit.onAddDonationTap();
+    cubit.onDonationTap(tapped);
+    expect(seen.slice(1).map((s) => [s.pushPage?.name, s.pushPage?.element.props, s.nextPage])).toEqual([
+      ['AddDonationPage', {}, undefined],
+      ['DonationInfoPage', { donation: tapped }, undefined],
+    ]);
+    expect(seen.slice(1).map(({ pushPage: _, ...data }) => data)).toEqual([shown, shown]);
   });
 
   describe('the goal update', () => {

@@ -9,8 +9,7 @@ import { isDonationsSuccess } from '../../../../models/response/donations_respon
 import { failureMessage } from '../../../../models/reply_rules';
 import { ShareUtils } from '../../../../utils/share_utils';
 import { updateGoalFromText } from '../../../dialogs/edit_goal/edit_goal_flow';
-import { loginPage } from '../../pages';
-import { addDonationPage, donationInfoPage, donationsPage } from '../../pages';
+import { addDonationPage, donationInfoPage, donationsPage, loginPage } from '../../pages';
 import { DonationsPageRepository } from './donations_page_repository';
 import type { DonationGroups, DonationsPageState } from './donations_page_state';
 
@@ -76,12 +75,12 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
 
   /** "Add donation": the form, on top of this screen. */
   onAddDonationTap(): void {
-    this.services.navigator.push(addDonationPage({}));
+    this.emit({ ...this.kept(), pushPage: addDonationPage({}) });
   }
 
   /** A donation row: its details, on top of this screen. */
   onDonationTap(donation: Donation): void {
-    this.services.navigator.push(donationInfoPage({ donation }));
+    this.emit({ ...this.kept(), pushPage: donationInfoPage({ donation }) });
   }
 
   /** Today's local date, e.g. "05 Mar., 2024". */
@@ -91,8 +90,10 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
 
   /** The goal dialog's "Update": a refusal keeps the dialog open with the failure text. */
   async onGoalEntered(text: string): Promise<void> {
-    const outcome = await updateGoalFromText(this.services, this.repository, text, () => donationsPage({}));
-    if (outcome !== undefined) this.emit({ ...this.kept(), ...outcome });
+    const outcome = await updateGoalFromText(this.services, this.repository, text);
+    if (outcome === undefined) return;
+    if ('message' in outcome) this.emit({ ...this.kept(), message: outcome.message });
+    else this.emit({ ...this.kept(), nextPage: outcome.reloaded ? donationsPage({}) : loginPage({}) });
   }
 
   /** The bottom bar's "Share": Facebook's share page for the personal page. */

@@ -9,6 +9,8 @@ export interface DonationsPageState {
   readonly message?: string;
   /** The login screen (nothing cached, or the record not reloaded after a goal change), or a fresh list. */
   readonly nextPage?: Page;
+  /** The add form or a donation's details, opened on top of the list. */
+  readonly pushPage?: Page;
   /** The cached participant record: the progress header. */
   readonly userInfo?: UserInfo;
   readonly donationGroups?: DonationGroups;

@@ -42,13 +42,9 @@ export default function AddDonationPage() {
   const cubit = useCubitInstance(() => new AddDonationPageCubit(services));
   const state = useCubitState(cubit);
   const [goalDialog, setGoalDialog] = useState(false);
-  // The form itself as the next page means: the goal has changed, close only the dialog and keep the form.
   usePageListener(cubit, {
-    navigate: false,
-    also: ({ nextPage }) => {
-      if (nextPage === undefined) return;
-      if (nextPage.name === 'AddDonationPage') setGoalDialog(false);
-      else services.navigator.replaceAll(nextPage);
+    also: ({ goalUpdated }) => {
+      if (goalUpdated) setGoalDialog(false);
     },
   });
   // The keyboard covers the bottom bar rather than lifting it over the form.

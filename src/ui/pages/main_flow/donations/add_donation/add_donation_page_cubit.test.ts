@@ -251,9 +251,7 @@ describe('AddDonationPageCubit', () => {
         CampaignID: 4127,
         Goal: 2000,
       });
-      expect(seen.map((s) => [s.nextPage?.name, s.received, s.paymentMethod])).toEqual([
-        ['AddDonationPage', true, 'Check'],
-      ]);
+      expect(seen).toEqual([{ received: true, paymentMethod: 'Check', goalUpdated: true }]);
       expect(cubit.amountHolder.text).toBe('25.50');
       expect((await (await services.userCache()).findAllUserInfo())[0].progressBarValue).toBe('685.00');
     });

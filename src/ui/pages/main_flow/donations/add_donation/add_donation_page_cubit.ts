@@ -8,8 +8,7 @@ import { addDonationRequest } from '../../../../../models/request/add_donation_r
 import { isAddDonationSuccess } from '../../../../../models/response/add_donation_response';
 import { failureMessage } from '../../../../../models/reply_rules';
 import { reloadParticipant, updateGoalFromText } from '../../../../dialogs/edit_goal/edit_goal_flow';
-import { loginPage } from '../../../pages';
-import { addDonationPage, donationsPage } from '../../../pages';
+import { donationsPage, loginPage } from '../../../pages';
 import { AddDonationPageRepository } from './add_donation_page_repository';
 import type { AddDonationPageState } from './add_donation_page_state';
 
@@ -73,8 +72,11 @@ export class AddDonationPageCubit extends Cubit<AddDonationPageState> {
 
   /** The goal dialog's "Update": a refusal keeps the dialog open with the failure text. */
   async onGoalEntered(text: string): Promise<void> {
-    const outcome = await updateGoalFromText(this.services, this.repository, text, () => addDonationPage({}));
-    if (outcome !== undefined) this.emit({ ...this.kept(), ...outcome });
+    const outcome = await updateGoalFromText(this.services, this.repository, text);
+    if (outcome === undefined) return;
+    if ('message' in outcome) this.emit({ ...this.kept(), message: outcome.message });
+    else if (outcome.reloaded) this.emit({ ...this.kept(), goalUpdated: true });
+    else this.emit({ ...this.kept(), nextPage: loginPage({}) });
   }
 
   /** The checks in their order; the first that fails names its message. The texts are not trimmed. */

@@ -6,9 +6,8 @@ export interface AddDonationPageState {
   /** "Cash" or "Check" once chosen. */
   readonly paymentMethod?: string;
   readonly message?: string;
-  /**
-   * The donations list after a save, the login screen, or (after a goal change) this form again, which the
-   * view answers by closing only the goal dialog.
-   */
+  /** The donations list after a save, or the login screen. */
   readonly nextPage?: Page;
+  /** The goal was saved and the record reloaded: the goal dialog closes and the form stays as filled in. */
+  readonly goalUpdated?: true;
 }

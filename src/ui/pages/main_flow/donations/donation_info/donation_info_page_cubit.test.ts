@@ -212,6 +212,15 @@ describe('DonationInfoPageCubit', () => {
     });
   });
 
+  it('"Add" opens the add form on top, the details as they are (a ticked box stays ticked)', async () => {
+    const { cubit, seen } = await setUp(cashDonation);
+    cubit.onReceivedCheckChange(!cubit.state.received);
+    cubit.onAddTap();
+    const [changed, added] = seen;
+    expect(added).toEqual({ ...changed, pushPage: expect.objectContaining({ name: 'AddDonationPage' }) });
+    expect(seen).toHaveLength(2);
+  });
+
   describe('Thank', () => {
     const thankYou = { templateSubject: 'Thank you so much!', templateBody: '<p>Thanks</p>' };
     const templatesReply = (templates: unknown[] | null) =>
@@ -229,7 +238,9 @@ describe('DonationInfoPageCubit', () => {
       ['nothing, without a thank-you template', templatesReply([]), undefined],
       ['nothing, when the list is refused', jsonReply({ Success: false, ErrorMessage: 'No' }), undefined],
     ])('opens the send screen for the donor with %s', async (_, reply, template) => {
-      const { services, cubit } = await setUp(cashDonation, { replies: { '/WHV/GetEmailTemplates': reply } });
+      const { services, cubit, seen } = await setUp(cashDonation, {
+        replies: { '/WHV/GetEmailTemplates': reply },
+      });
       expect(cubit.canThank).toBe(true);
       await cubit.onThankTap();
       const [request] = services.platform.http.requests;
@@ -239,8 +250,10 @@ describe('DonationInfoPageCubit', () => {
         TemplatesType: 'Personal - Thankyou',
         ParticipantID: 500201,
       });
-      const top = services.navigator.top;
+      expect(seen).toHaveLength(1);
+      const top = seen[0].pushPage;
       expect(top?.name).toBe('SendEmailPage');
+      expect(seen[0].nextPage).toBeUndefined();
       expect(top?.element.props).toMatchObject({ recipient: 'ann@example.org' });
       const opened = (top?.element.props as { template?: unknown }).template;
       if (template === undefined) expect(opened).toBeUndefined();
@@ -251,11 +264,11 @@ describe('DonationInfoPageCubit', () => {
     it.each([[{ ...cashDonation, email: '' }], [{ ...cashDonation, email: undefined }]])(
       'is not offered without an e-mail address',
       async (donation) => {
-        const { services, cubit } = await setUp(donation);
+        const { services, cubit, seen } = await setUp(donation);
         expect(cubit.canThank).toBe(false);
         await cubit.onThankTap();
         expect(services.platform.http.requests).toEqual([]);
-        expect(services.navigator.top).toBeUndefined();
+        expect(seen).toEqual([]);
       },
     );
   });

@@ -11,8 +11,7 @@ import {
   type Donation,
 } from '../../../../../models/response/donation';
 import { updateGoalFromText } from '../../../../dialogs/edit_goal/edit_goal_flow';
-import { loginPage } from '../../../pages';
-import { addDonationPage, donationInfoPage, donationsPage, sendEmailPage } from '../../../pages';
+import { addDonationPage, donationInfoPage, donationsPage, loginPage, sendEmailPage } from '../../../pages';
 import { DonationInfoPageRepository } from './donation_info_page_repository';
 import type { DonationInfoPageState } from './donation_info_page_state';
 
@@ -52,7 +51,7 @@ export class DonationInfoPageCubit extends Cubit<DonationInfoPageState> {
 
   /** "Add": a new offline donation, on top of this screen. */
   onAddTap(): void {
-    this.services.navigator.push(addDonationPage({}));
+    this.emit({ ...this.kept(), pushPage: addDonationPage({}) });
   }
 
   /** Whether "Thank" is offered: only a donor with an e-mail address can be thanked. */
@@ -67,12 +66,12 @@ export class DonationInfoPageCubit extends Cubit<DonationInfoPageState> {
   async onThankTap(): Promise<void> {
     const email = this.state.donation?.email;
     if (email === undefined || email === '') return;
-    const { navigator, overlay } = this.services;
+    const { overlay } = this.services;
     overlay.show();
     const reply = await this.repository.getThankYouTemplates();
     overlay.dismiss();
     const template = isGetEmailTemplatesSuccess(reply)?.[0];
-    navigator.push(sendEmailPage({ template, recipient: email }));
+    this.emit({ ...this.kept(), pushPage: sendEmailPage({ template, recipient: email }) });
   }
 
   /**
@@ -110,10 +109,20 @@ export class DonationInfoPageCubit extends Cubit<DonationInfoPageState> {
 
   /** The goal dialog's "Update": a refusal keeps the dialog open with the failure text. */
   async onGoalEntered(text: string): Promise<void> {
-    const outcome = await updateGoalFromText(this.services, this.repository, text, () =>
-      donationInfoPage({ donation: this.donation }),
-    );
-    if (outcome !== undefined) this.emit({ ...this.reset(), ...outcome });
+    const outcome = await updateGoalFromText(this.services, this.repository, text);
+    if (outcome === undefined) return;
+    if ('message' in outcome) this.emit({ ...this.reset(), message: outcome.message });
+    else
+      this.emit({
+        ...this.reset(),
+        nextPage: outcome.reloaded ? donationInfoPage({ donation: this.donation }) : loginPage({}),
+      });
+  }
+
+  /** The screen's data as it is, for a publication that only opens another screen on top. */
+  private kept(): DonationInfoPageState {
+    const { donation, received, paymentMethod } = this.state;
+    return { donation, received, paymentMethod };
   }
 
   /** The donation and the chosen method, with the box back at the donation's stored value. */

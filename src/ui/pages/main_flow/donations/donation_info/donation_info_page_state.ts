@@ -11,4 +11,6 @@ export interface DonationInfoPageState {
   readonly message?: string;
   /** The donations list after a save, the login screen, or these details again after a goal change. */
   readonly nextPage?: Page;
+  /** The add form, or the send screen to thank the donor, opened on top of the details. */
+  readonly pushPage?: Page;
 }
