@@ -22,7 +22,7 @@ export default function FundraisePage() {
   const services = useServices();
   const cubit = useCubitInstance(() => new FundraisePageCubit(services));
   const state = useCubitState(cubit);
-  usePageListener(cubit, { navigate: false });
+  usePageListener(cubit);
   useOnFirstShow(() => {
     void cubit.getFacebookFundraiserInfo();
     void cubit.getUserInfo();

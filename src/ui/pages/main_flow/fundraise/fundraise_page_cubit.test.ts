@@ -465,12 +465,15 @@ describe('FundraisePageCubit.shareTextInSms', () => {
 
 describe('FundraisePageCubit.openEmailTemplates', () => {
   it('pushes the e-mail templates on top of the fundraise screen', async () => {
-    const { services, cubit } = await setUp();
-    services.navigator.replaceAll({ name: 'FundraisePage', element: null as never });
+    const { cubit, seen } = await setUp({ cached: cachedRecord });
+    await cubit.getUserInfo();
     cubit.openEmailTemplates();
-    expect(services.navigator.stack.map((entry) => entry.page.name)).toEqual([
-      'FundraisePage',
-      'EmailMessageTemplatesPage',
-    ]);
+    const [shown, opened] = seen;
+    expect(shown.userInfo).toBeDefined();
+    expect(opened).toEqual({
+      ...shown,
+      pushPage: expect.objectContaining({ name: 'EmailMessageTemplatesPage' }),
+    });
+    expect(opened.nextPage).toBeUndefined();
   });
 });

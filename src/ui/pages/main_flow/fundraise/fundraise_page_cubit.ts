@@ -93,7 +93,8 @@ export class FundraisePageCubit extends Cubit<FundraisePageState> {
 
   /** The envelope button: the e-mail templates on top of this screen. */
   openEmailTemplates(): void {
-    this.services.navigator.push(emailMessageTemplatesPage({}));
+    const { fundraiserInfo, userInfo } = this.state;
+    this.emit({ fundraiserInfo, userInfo, pushPage: emailMessageTemplatesPage({}) });
   }
 
   private async viewFundraiser(fundraiserId: string): Promise<void> {

@@ -1,3 +1,4 @@
+import type { Page } from '../../../../core/page';
 import type { FacebookFundraiserInfo } from '../../../../models/response/facebook_fundraiser_info';
 import type { UserInfo } from '../../../../models/user_info';
 
@@ -7,4 +8,6 @@ export interface FundraisePageState {
   readonly message?: string;
   /** The first cached participant record. */
   readonly userInfo?: UserInfo;
+  /** The e-mail templates, opened on top. */
+  readonly pushPage?: Page;
 }

@@ -47,10 +47,11 @@ describe('HomePageCubit.getUserInfo', () => {
 
 describe('HomePageCubit actions', () => {
   it('opens the donation page on top of home', async () => {
-    const { services, cubit } = await loaded({ id: 1 });
-    services.navigator.replaceAll({ name: 'HomePage', element: null as never });
+    const { cubit, seen } = await loaded({ id: 1, eventCountdown: '-2' });
     cubit.onDonateTap();
-    expect(services.navigator.stack.map((e) => e.page.name)).toEqual(['HomePage', 'DonationPage']);
+    const [shown, donating] = seen;
+    expect(donating).toEqual({ ...shown, pushPage: expect.objectContaining({ name: 'DonationPage' }) });
+    expect(shown).toEqual({ userInfo: { id: 1, eventCountdown: '-2' }, eventOver: true });
   });
 
   it('hands the event to the calendar with the fields of the record', async () => {

@@ -33,7 +33,7 @@ export class HomePageCubit extends Cubit<HomePageState> {
 
   /** The web donation page, on top of home. */
   onDonateTap(): void {
-    this.services.navigator.push(donationPage({}));
+    this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver, pushPage: donationPage({}) });
   }
 
   /** Logged before the QR dialog opens. */

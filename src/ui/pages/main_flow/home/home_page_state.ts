@@ -8,4 +8,6 @@ export interface HomePageState {
   readonly nextPage?: Page;
   /** The record's countdown begins with "-". */
   readonly eventOver: boolean;
+  /** The donation page, opened on top of the dashboard. */
+  readonly pushPage?: Page;
 }

@@ -8,8 +8,7 @@ import {
   jsonReply,
   type TestServices,
 } from '../../../../test/test_services';
-import { donationsPage } from '../../pages';
-import { editMyPage } from '../../pages';
+import { donationsPage, editMyPage } from '../../pages';
 import { imageIdOf, MyPageCubit } from './my_page_cubit';
 import type { MyPageState } from './my_page_state';
 
@@ -72,7 +71,6 @@ async function setUp(options: { cached?: UserInfo; replies?: Replies } = {}) {
     trace.push(`${request.method} ${path}${services.overlay.visible ? ' (overlay)' : ''}`);
     return answer(request);
   };
-  services.navigator.replaceAll({ name: 'MyPage', element: null as never });
   const cubit = new MyPageCubit(services);
   const seen: MyPageState[] = [];
   cubit.subscribe((state) => seen.push(state));
@@ -80,6 +78,14 @@ async function setUp(options: { cached?: UserInfo; replies?: Replies } = {}) {
   seen.length = 0;
   return { services, picker, cubit, seen, trace };
 }
+
+/** The published records with their moves reduced to the screens' names. */
+const moves = (seen: readonly MyPageState[]) =>
+  seen.map(({ nextPage, pushPage, ...data }) => ({
+    ...data,
+    ...(nextPage && { nextPage: nextPage.name }),
+    ...(pushPage && { pushPage: pushPage.name }),
+  }));
 
 const cachedRecords = async (services: TestServices) => (await services.userCache()).findAllUserInfo();
 
@@ -233,10 +239,8 @@ describe('MyPageCubit uploads', () => {
         '/WHV/UserInfo': jsonReply({ Success: true }),
       },
     });
-    services.navigator.push({ name: 'Above', element: null as never });
     await cubit.getAvatarImageFromGallery();
-    expect(services.navigator.stack.map((entry) => entry.page.name)).toEqual(['LoginPage']);
-    expect(seen).toEqual([]);
+    expect(moves(seen)).toEqual([{ userInfo: cached, nextPage: 'LoginPage' }]);
     expect(services.overlay.visible).toBe(false);
     expect(await cachedRecords(services)).toEqual([cached]);
   });
@@ -283,8 +287,7 @@ describe('MyPageCubit deletes', () => {
       replies: { '/WHV/DeleteUserImage': jsonReply({ Success: true }) },
     });
     await cubit.deleteUserImage('https://img/c1.png?documentId=81');
-    expect(services.navigator.stack.map((entry) => entry.page.name)).toEqual(['LoginPage']);
-    expect(seen).toEqual([]);
+    expect(moves(seen)).toEqual([{ userInfo: cached, nextPage: 'LoginPage' }]);
     expect(services.overlay.visible).toBe(false);
   });
 });
@@ -331,17 +334,16 @@ describe('MyPageCubit photo dialog actions', () => {
 
 describe('MyPageCubit navigation and sharing', () => {
   it('opens the edit form on top of My page with the current record', async () => {
-    const { services, cubit } = await setUp({ cached });
+    const { cubit, seen } = await setUp({ cached });
     cubit.onEditTap();
-    expect(services.navigator.stack.map((entry) => entry.page.name)).toEqual(['MyPage', editMyPage({}).name]);
-    expect(services.navigator.top?.element.props).toEqual({ userInfo: cached });
+    expect(moves(seen)).toEqual([{ userInfo: cached, pushPage: editMyPage({}).name }]);
+    expect(seen[0].pushPage?.element.props).toEqual({ userInfo: cached });
   });
 
   it('"DONATIONS" replaces the whole stack with the donations list', async () => {
-    const { services, cubit } = await setUp({ cached });
-    services.navigator.push({ name: 'Above', element: null as never });
+    const { cubit, seen } = await setUp({ cached });
     cubit.onDonationsTap();
-    expect(services.navigator.stack.map((entry) => entry.page.name)).toEqual([donationsPage({}).name]);
+    expect(moves(seen)).toEqual([{ userInfo: cached, nextPage: donationsPage({}).name }]);
   });
 
   it('"SHARE" opens the Facebook share page for the personal page link, titled with the story', async () => {

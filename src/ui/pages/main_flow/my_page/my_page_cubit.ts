@@ -64,7 +64,7 @@ export class MyPageCubit extends Cubit<MyPageState> {
     this.services.overlay.dismiss();
     const user = isGetUserInfoSuccess(reply);
     if (user === undefined) {
-      this.services.navigator.replaceAll(loginPage({}));
+      this.emit({ userInfo: this.state.userInfo, nextPage: loginPage({}) });
       return;
     }
     await rememberParticipant(this.services, user);
@@ -106,11 +106,11 @@ export class MyPageCubit extends Cubit<MyPageState> {
 
   /** The edit form, on top of this page, with the current record. */
   onEditTap(): void {
-    this.services.navigator.push(editMyPage({ userInfo: this.state.userInfo }));
+    this.emit({ userInfo: this.state.userInfo, pushPage: editMyPage({ userInfo: this.state.userInfo }) });
   }
 
   onDonationsTap(): void {
-    this.services.navigator.replaceAll(donationsPage({}));
+    this.emit({ userInfo: this.state.userInfo, nextPage: donationsPage({}) });
   }
 
   /** "SHARE": Facebook's share page for the personal page. */

@@ -6,6 +6,8 @@ export interface MyPageState {
   readonly userInfo?: UserInfo;
   /** Shown once in a snack bar. */
   readonly message?: string;
-  /** Only ever the login screen, when nothing is cached. */
+  /** The login screen (nothing cached, or the record not fetched again), or the donations list. */
   readonly nextPage?: Page;
+  /** The edit screen, opened on top. */
+  readonly pushPage?: Page;
 }

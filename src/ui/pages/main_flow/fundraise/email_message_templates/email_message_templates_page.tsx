@@ -8,7 +8,6 @@ import type { PersonalEmailTemplate } from '../../../../../models/response/perso
 import { AppScaffold } from '../../../../components/app_scaffold';
 import { PurpleButton } from '../../../../components/purple_button';
 import { useSwipeToDismiss } from '../../../../components/swipe_to_dismiss';
-import { sendEmailPage } from '../../../pages';
 import { EmailMessageTemplatesPageCubit } from './email_message_templates_page_cubit';
 import { previewText } from './email_preview';
 import './email_message_templates_page.css';
@@ -143,11 +142,7 @@ export default function EmailMessageTemplatesPage() {
   usePageListener(cubit);
   useOnFirstShow(() => void cubit.loadAll());
 
-  const { navigator } = services;
-  const onOpen = useCallback(
-    (template?: EmailTemplate) => navigator.push(sendEmailPage({ template })),
-    [navigator],
-  );
+  const onOpen = useCallback((template?: EmailTemplate) => cubit.onOpen(template), [cubit]);
   const onRemove = useCallback(
     (entry: PersonalEmailTemplate) => void cubit.removeSavedMessage(entry),
     [cubit],

@@ -297,3 +297,19 @@ describe('EmailMessageTemplatesPageCubit.removeSavedMessage', () => {
     expect(requests).toEqual([]);
   });
 });
+
+describe('EmailMessageTemplatesPageCubit.onOpen', () => {
+  it.each([
+    ['a template', { templateId: 5, templateSubject: 'Walk with me' }],
+    ['"Write own e-mail", without one', undefined],
+  ])('opens the send screen on top with %s, the lists as loaded', async (_name, template) => {
+    const { cubit, seen } = await setUp();
+    await cubit.loadAll();
+    cubit.onOpen(template);
+    const [loaded, opened] = seen.slice(-2);
+    expect(opened.pushPage?.name).toBe('SendEmailPage');
+    expect(opened.pushPage?.element.props).toEqual({ template });
+    expect(summary(opened)).toEqual({ ...summary(loaded), message: undefined });
+    expect(loaded.savedMessages.length).toBeGreaterThan(0);
+  });
+});

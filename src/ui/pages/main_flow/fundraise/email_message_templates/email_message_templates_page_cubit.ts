@@ -6,9 +6,11 @@ import { deletePersonEmailTemplateRequest } from '../../../../../models/request/
 import { getEmailTemplatesRequest } from '../../../../../models/request/get_email_templates_request';
 import { isGetEmailTemplatesSuccess } from '../../../../../models/response/get_email_templates_response';
 import { isGetPersonalEmailTemplatesSuccess } from '../../../../../models/response/get_personal_email_templates_response';
+import type { EmailTemplate } from '../../../../../models/response/email_template';
 import type { PersonalEmailTemplate } from '../../../../../models/response/personal_email_template';
 import { isDeletePersonEmailTemplateSuccess } from '../../../../../models/response/reset_password_response';
 import { failureMessage, type ReplyStatus } from '../../../../../models/reply_rules';
+import { sendEmailPage } from '../../../pages';
 import { EmailMessageTemplatesPageRepository } from './email_message_templates_page_repository';
 import type { EmailMessageLists, EmailMessageTemplatesPageState } from './email_message_templates_page_state';
 
@@ -96,6 +98,11 @@ export class EmailMessageTemplatesPageCubit extends Cubit<EmailMessageTemplatesP
     );
     overlay.dismiss();
     if (!isDeletePersonEmailTemplateSuccess(reply)) this.fail(reply);
+  }
+
+  /** A template or saved message, or "Write own e-mail" without one: the send screen on top. */
+  onOpen(template?: EmailTemplate): void {
+    this.emit({ ...this.lists(), pushPage: sendEmailPage({ template }) });
   }
 
   private async loadTemplates(templatesType: TemplatesType, list: TemplateList): Promise<void> {

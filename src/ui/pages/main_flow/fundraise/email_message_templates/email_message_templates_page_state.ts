@@ -1,3 +1,4 @@
+import type { Page } from '../../../../../core/page';
 import type { EmailTemplate } from '../../../../../models/response/email_template';
 import type { PersonalEmailTemplate } from '../../../../../models/response/personal_email_template';
 
@@ -11,7 +12,9 @@ export interface EmailMessageTemplatesPageState {
   /** The participant's own saved messages. */
   readonly savedMessages: readonly PersonalEmailTemplate[];
   readonly message?: string;
+  /** The send screen, opened on top with the chosen text. */
+  readonly pushPage?: Page;
 }
 
-/** The four lists of a state record, without its message. */
-export type EmailMessageLists = Omit<EmailMessageTemplatesPageState, 'message'>;
+/** The four lists of a state record, without its message and its move. */
+export type EmailMessageLists = Omit<EmailMessageTemplatesPageState, 'message' | 'pushPage'>;

@@ -62,13 +62,7 @@ export default function SendEmailPage({ template, recipient }: SendEmailPageProp
     return created;
   });
   const state = useCubitState(cubit);
-  // After a send the templates screen goes on top, so going back returns to the filled-in message.
-  usePageListener(cubit, {
-    navigate: false,
-    also: ({ nextPage }) => {
-      if (nextPage !== undefined) services.navigator.push(nextPage);
-    },
-  });
+  usePageListener(cubit);
 
   return (
     <AppScaffold title={tr('send_email')} backMode action={() => void cubit.sendEmail()}>

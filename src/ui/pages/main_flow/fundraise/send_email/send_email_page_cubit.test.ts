@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from '../../../../../core/page';
 import type { UserInfo } from '../../../../../models/user_info';
 import type { ContactsPicker } from '../../../../../platform/contacts_picker';
 import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
@@ -51,11 +50,7 @@ async function setUp(replies: Replies = {}, cached: UserInfo | null = participan
   const seen: SendEmailPageState[] = [];
   cubit.subscribe((state) => seen.push(state));
   const requests = services.platform.http.requests;
-  const page = { name: 'SendEmailPage', element: null as never } satisfies Page;
-  services.navigator.replaceAll({ name: 'EmailMessageTemplatesPage', element: null as never });
-  services.navigator.push(page);
-  const stack = () => services.navigator.stack.map((entry) => entry.page.name);
-  return { services, cubit, seen, requests, contacts, overlayDuring, stack };
+  return { services, cubit, seen, requests, contacts, overlayDuring };
 }
 
 const pathOf = (request: HttpRequest) => new URL(request.url).pathname.replace(/^\/api/, '');
@@ -68,7 +63,11 @@ const view = (s: SendEmailPageState) => ({
   saveAsTemplate: s.saveAsTemplate,
   message: s.message,
   nextPage: s.nextPage?.name,
+  pushPage: s.pushPage?.name,
 });
+
+/** No publication moved the screen. */
+const stayed = (seen: readonly SendEmailPageState[]) => seen.every((s) => !s.nextPage && !s.pushPage);
 
 describe('SendEmailPageCubit starting from a template', () => {
   it('puts the subject into its field and the body into the editor; the switch starts off', async () => {
@@ -132,7 +131,7 @@ describe('SendEmailPageCubit.getContact', () => {
 
 describe('SendEmailPageCubit.sendEmail', () => {
   it('sends one request per recipient, in turn, then reports the send and pushes the templates screen', async () => {
-    const { services, cubit, seen, requests, overlayDuring, stack } = await setUp({
+    const { services, cubit, seen, requests, overlayDuring } = await setUp({
       send: jsonReply({ Success: true }),
     });
     cubit.recipientsHolder.text = 'bo@example.org, cy@example.org';
@@ -163,11 +162,16 @@ describe('SendEmailPageCubit.sendEmail', () => {
         saveAsTemplate: false,
         message: 'Your email has been sent successfully',
         nextPage: undefined,
+        pushPage: undefined,
       },
-      { template: 3, saveAsTemplate: false, message: undefined, nextPage: 'EmailMessageTemplatesPage' },
+      {
+        template: 3,
+        saveAsTemplate: false,
+        message: undefined,
+        nextPage: undefined,
+        pushPage: 'EmailMessageTemplatesPage',
+      },
     ]);
-    // The view pushes the next page; the controller leaves the stack alone.
-    expect(stack()).toEqual(['EmailMessageTemplatesPage', 'SendEmailPage']);
   });
 
   it.each([
@@ -275,7 +279,7 @@ describe('SendEmailPageCubit.sendEmail', () => {
   ])(
     'stops at a recipient whose send is %s: earlier ones are sent, later ones skipped',
     async (_name, failure, message) => {
-      const { services, cubit, seen, requests, stack } = await setUp({
+      const { services, cubit, seen, requests } = await setUp({
         send: (request) => {
           const to = (bodyOf(request) as { EmailTo: string }).EmailTo;
           if (to === 'b@x.org') {
@@ -299,7 +303,7 @@ describe('SendEmailPageCubit.sendEmail', () => {
       expect(cubit.recipientsHolder.text).toBe('b@x.org, c@x.org');
       expect(cubit.subjectHolder.text).toBe('Walk with me');
       expect(cubit.editor.html).toBe('<p>Please <b>give</b></p>');
-      expect(stack()).toEqual(['EmailMessageTemplatesPage', 'SendEmailPage']);
+      expect(stayed(seen)).toBe(true);
     },
   );
 
@@ -339,7 +343,7 @@ describe('SendEmailPageCubit.sendEmail', () => {
 
 describe('SendEmailPageCubit saving the message', () => {
   it('stores it once after all recipients, named by its subject, then the templates screen is the only screen', async () => {
-    const { services, cubit, seen, requests, overlayDuring, stack } = await setUp({
+    const { services, cubit, seen, requests, overlayDuring } = await setUp({
       send: jsonReply({}),
       save: jsonReply({ Success: true, Data: { TemplateID: 77 } }),
     });
@@ -374,25 +378,32 @@ describe('SendEmailPageCubit saving the message', () => {
         saveAsTemplate: true,
         message: 'Your email has been sent successfully',
         nextPage: undefined,
+        pushPage: undefined,
+      },
+      {
+        template: 3,
+        saveAsTemplate: true,
+        message: undefined,
+        nextPage: 'EmailMessageTemplatesPage',
+        pushPage: undefined,
       },
     ]);
-    expect(stack()).toEqual(['EmailMessageTemplatesPage']);
   });
 
   it.each([
     ['refused', jsonReply({ Success: false, ErrorMessage: 'Too many' })],
     ['answered with an empty object', jsonReply({})],
   ])('any reply at all counts, even one %s', async (_name, reply) => {
-    const { cubit, seen, stack } = await setUp({ send: jsonReply({}), save: reply });
+    const { cubit, seen } = await setUp({ send: jsonReply({}), save: reply });
     cubit.onSaveTamplateCheckChange(true);
     cubit.recipientsHolder.text = 'a@x.org';
     await cubit.sendEmail();
-    expect(stack()).toEqual(['EmailMessageTemplatesPage']);
+    expect(seen.at(-1)?.nextPage?.name).toBe('EmailMessageTemplatesPage');
     expect(seen.map((s) => s.message).filter(Boolean)).toEqual(['Your email has been sent successfully']);
   });
 
   it('without a reply the screen stays, with the overlay hidden and the success already shown', async () => {
-    const { services, cubit, seen, stack } = await setUp({ send: jsonReply({}) });
+    const { services, cubit, seen } = await setUp({ send: jsonReply({}) });
     cubit.onSaveTamplateCheckChange(true);
     cubit.recipientsHolder.text = 'a@x.org';
     await cubit.sendEmail();
@@ -400,7 +411,7 @@ describe('SendEmailPageCubit saving the message', () => {
       '/Mail/SendMail',
       '/WHV/SavePersonEmailTemplate',
     ]);
-    expect(stack()).toEqual(['EmailMessageTemplatesPage', 'SendEmailPage']);
+    expect(stayed(seen)).toBe(true);
     expect(services.overlay.visible).toBe(false);
     expect(seen.map(view).at(-1)).toEqual({
       template: 3,

@@ -101,14 +101,15 @@ export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
 
   /** Stores the message as a saved message; then the templates screen, reloaded, is the only screen. */
   async savePersonEmailTemplate(): Promise<void> {
-    const { box, overlay, navigator } = this.services;
+    const { box, overlay } = this.services;
     const campaignId = box.get('currentCampaign');
     const html = this.editor.html;
     const reply = await this.repository.savePersonEmailTemplate(
       savePersonEmailTemplateRequest(campaignId, this.subjectHolder.text, html),
     );
     overlay.dismiss();
-    if (isSavePersonEmailTemplateSuccess(reply)) navigator.replaceAll(emailMessageTemplatesPage({}));
+    if (isSavePersonEmailTemplateSuccess(reply))
+      this.emit({ ...this.kept(), nextPage: emailMessageTemplatesPage({}) });
   }
 
   private async sendTo(recipients: readonly string[]): Promise<void> {
@@ -141,7 +142,7 @@ export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
       return;
     }
     overlay.dismiss();
-    this.emit({ ...this.kept(), nextPage: emailMessageTemplatesPage({}) });
+    this.emit({ ...this.kept(), pushPage: emailMessageTemplatesPage({}) });
   }
 
   private kept(): SendEmailPageState {

@@ -7,6 +7,8 @@ export interface SendEmailPageState {
   /** The save-as-template switch. */
   readonly saveAsTemplate: boolean;
   readonly message?: string;
-  /** The templates screen after a send; it is pushed on top of this one. */
+  /** The templates screen, reloaded, as the only screen after a send saved as a message. */
   readonly nextPage?: Page;
+  /** The templates screen after a send, on top of this one, so going back returns to the filled-in message. */
+  readonly pushPage?: Page;
 }
