@@ -14,6 +14,25 @@ const secretLogging = {
   message: 'Do not log the session id, tokens, passwords or the participant record.',
 };
 
+const pluginImports = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-firebase/*',
+    '@capacitor-mlkit/*',
+    '@ebarooni/*',
+    'jeep-sqlite*',
+    'firebase/*',
+  ],
+  message: 'Use a port from src/platform.',
+};
+
+// The screens and their registry (src/ui/pages), by relative path or by alias.
+const screenImports = {
+  regex: '(^|/)pages(/|$)',
+  message: 'Components and dialogs take their destinations from the screens (see shell_destinations.ts).',
+};
+
 export default defineConfig([
   globalIgnores([
     'dist',
@@ -49,27 +68,13 @@ export default defineConfig([
     // Only the platform layer talks to Capacitor and its plugins.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/capacitor/**', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capacitor-firebase/*',
-                '@capacitor-mlkit/*',
-                '@ebarooni/*',
-                'jeep-sqlite*',
-                'firebase/*',
-              ],
-              message: 'Use a port from src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports] }] },
+  },
+  {
+    // Components and dialogs are handed their destinations by the screens; they never import a screen or
+    // the screens' registry. (A later block replaces the rule's options, so the plugin ban is repeated.)
+    files: ['src/ui/components/**/*.{ts,tsx}', 'src/ui/dialogs/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports, screenImports] }] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -1,15 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { Page } from '../../core/page';
 import { ServicesContext } from '../../core/services';
 import { createTestServices } from '../../test/test_services';
 import { AppScaffold, type AppScaffoldProps } from './app_scaffold';
+import type { ShellDestination, ShellDestinations } from './shell_destinations';
 
-async function renderScaffold(props: Omit<AppScaffoldProps, 'children'> = {}) {
+const page = (name: string): Page => ({ name, element: <div /> });
+
+const ALL: readonly ShellDestination[] = [
+  'home',
+  'fundraise',
+  'donations',
+  'myTeam',
+  'myPage',
+  'myExperience',
+  'captain',
+  'scanQrCode',
+  'settings',
+  'notifications',
+];
+/** Each destination as a page named after it. */
+const destinations = Object.fromEntries(
+  ALL.map((destination) => [destination, () => page(`to ${destination}`)]),
+) as ShellDestinations;
+
+async function renderScaffold(props: Omit<AppScaffoldProps, 'children' | 'destinations'> = {}) {
   const services = await createTestServices({ nameSurname: 'Zoë Quinn' });
   const { container } = render(
     <ServicesContext.Provider value={services}>
-      <AppScaffold {...props}>
+      <AppScaffold {...props} destinations={destinations}>
         <p>Body text</p>
       </AppScaffold>
     </ServicesContext.Provider>,
@@ -69,6 +90,33 @@ describe('AppScaffold', () => {
     const { edge } = await renderScaffold();
     swipe(edge() as HTMLElement, [...from], [...to]);
     expect(drawer() !== null).toBe(opens);
+  });
+
+  it.each([
+    ['Home', 'to home'],
+    ['Donation (s)', 'to donations'],
+    ['My experience', 'to myExperience'],
+    ['Scan QR Code', 'to scanQrCode'],
+    ['Settings', 'to settings'],
+  ])('the drawer entry "%s" closes the drawer and replaces the whole stack with %s', async (label, name) => {
+    const { services } = await renderScaffold();
+    act(() => {
+      services.navigator.push(page('below'));
+      services.navigator.push(page('shown'));
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(services.navigator.stack.map((e) => e.page.name)).toEqual([name]);
+  });
+
+  it('the bell replaces the whole stack with the notifications screen', async () => {
+    const { services } = await renderScaffold({ title: 'Home' });
+    act(() => {
+      services.navigator.push(page('below'));
+      services.navigator.push(page('shown'));
+    });
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+    expect(services.navigator.stack.map((e) => e.page.name)).toEqual(['to notifications']);
   });
 
   it('in back mode offers no drawer, neither by button nor by swipe', async () => {

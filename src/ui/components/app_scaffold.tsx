@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ScreenRefresh } from '../../core/screen_refresh';
+import { useServices } from '../../core/services';
 import { ModalDialog } from '../dialogs/calendar_reminder/modal_dialog';
 import { NavDrawer } from './nav_drawer';
 import { usePullGesture } from './pull_gesture';
 import { RefreshStatus } from './pull_to_refresh';
+import type { ShellDestination, ShellDestinations } from './shell_destinations';
 import { WHVAppBar } from './whv_app_bar';
 import './app_scaffold.css';
 
@@ -21,6 +23,8 @@ export interface AppScaffoldProps {
   readonly background?: string;
   /** Pull to refresh, with the "Updated … ago" line under the bar. */
   readonly refresh?: ScreenRefresh;
+  /** The screens behind the drawer's entries and the bell, from the screens' registry. */
+  readonly destinations: ShellDestinations;
   readonly children?: ReactNode;
 }
 
@@ -29,17 +33,24 @@ const EDGE_WIDTH_PX = 20;
 const SWIPE_DISTANCE_PX = 30;
 
 /** The drawer over the screen: closed by a tap outside it, the back key or Escape. */
-function DrawerDialog({ onClose }: { readonly onClose: () => void }) {
+function DrawerDialog({
+  onClose,
+  onOpen,
+}: {
+  readonly onClose: () => void;
+  readonly onOpen: (destination: ShellDestination) => void;
+}) {
   return (
     <ModalDialog label="Menu" onDismiss={onClose} className="app-scaffold-drawer">
-      <NavDrawer />
+      <NavDrawer onOpen={onOpen} />
     </ModalDialog>
   );
 }
 
 /**
  * The frame of a signed-in screen: the app bar on top, the content scrolling below, and the navigation
- * drawer, opened by the menu button or a swipe from the left edge.
+ * drawer, opened by the menu button or a swipe from the left edge. A drawer entry or the bell replaces the
+ * whole navigation stack with its destination.
  */
 export function AppScaffold({
   title,
@@ -49,8 +60,11 @@ export function AppScaffold({
   highlighted = false,
   background,
   refresh,
+  destinations,
   children,
 }: AppScaffoldProps) {
+  const { navigator } = useServices();
+  const open = (destination: ShellDestination) => navigator.replaceAll(destinations[destination]());
   const body = useRef<HTMLElement>(null);
   const pullDistance = usePullGesture(body, refresh && (() => void refresh.refresh()));
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -88,6 +102,7 @@ export function AppScaffold({
           backMode={backMode}
           highlighted={highlighted}
           onMenu={backMode ? undefined : openDrawer}
+          onNotifications={() => open('notifications')}
         />
         {refresh && <RefreshStatus refresh={refresh} distance={pullDistance} />}
         <main ref={body} className="app-scaffold-body">
@@ -104,7 +119,7 @@ export function AppScaffold({
           onPointerCancel={onEdgeEnd}
         />
       )}
-      {drawerOpen && <DrawerDialog onClose={closeDrawer} />}
+      {drawerOpen && <DrawerDialog onClose={closeDrawer} onOpen={open} />}
     </div>
   );
 }

@@ -1,22 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Page } from '../../core/page';
 import { ServicesContext } from '../../core/services';
 import { createTestServices } from '../../test/test_services';
 import { NavDrawer } from './nav_drawer';
+import type { ShellDestination } from './shell_destinations';
 
 const page = (name: string): Page => ({ name, element: <div /> });
 
 async function renderDrawer(stored: Record<string, string | number> = {}) {
   const services = await createTestServices(stored);
+  const onOpen = vi.fn<(destination: ShellDestination) => void>();
   const { container, unmount } = render(
     <ServicesContext.Provider value={services}>
-      <NavDrawer />
+      <NavDrawer onOpen={onOpen} />
     </ServicesContext.Provider>,
   );
   const avatar = () => container.querySelector('img.nav-drawer-avatar');
-  return { services, avatar, unmount };
+  return { services, avatar, unmount, onOpen };
 }
 
 describe('NavDrawer', () => {
@@ -60,30 +62,29 @@ describe('NavDrawer', () => {
     ]);
   });
 
-  it.each([
-    ['Home', 'HomePage', {}],
-    ['Fundraise', 'FundraisePage', {}],
-    ['Donation (s)', 'DonationsPage', {}],
-    ['My team', 'MyTeamPage', {}],
-    ['My page', 'MyPage', {}],
-    ['My experience', 'MyExperiencePage', {}],
-    ['Captain', 'CaptainPage', {}],
-    ['Scan QR Code', 'ScanQrCodePage', {}],
-    ['Settings', 'SettingsPage', {}],
-  ])('"%s" replaces the whole stack with %s', async (label, name, props) => {
-    const { services } = await renderDrawer();
+  it.each<[string, ShellDestination]>([
+    ['Home', 'home'],
+    ['Fundraise', 'fundraise'],
+    ['Donation (s)', 'donations'],
+    ['My team', 'myTeam'],
+    ['My page', 'myPage'],
+    ['My experience', 'myExperience'],
+    ['Captain', 'captain'],
+    ['Scan QR Code', 'scanQrCode'],
+    ['Settings', 'settings'],
+  ])('"%s" opens the destination %s', async (label, destination) => {
+    const { services, onOpen } = await renderDrawer();
     services.navigator.push(page('HomePage'));
-    services.navigator.push(page('DonationPage'));
     await userEvent.click(screen.getByRole('button', { name: label }));
-    expect(services.navigator.stack).toHaveLength(1);
-    expect(services.navigator.top?.name).toBe(name);
-    expect(services.navigator.top?.element.props).toEqual(props);
+    expect(onOpen.mock.calls).toEqual([[destination]]);
+    expect(services.navigator.stack.map((e) => e.page.name)).toEqual(['HomePage']);
   });
 
   it('"Privacy Policy" opens the policy page in the browser and keeps the screen', async () => {
-    const { services } = await renderDrawer();
+    const { services, onOpen } = await renderDrawer();
     services.navigator.push(page('HomePage'));
     await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(onOpen).not.toHaveBeenCalled();
     expect(services.platform.launched).toEqual(['http://127.0.0.1:8787/org/policy.aspx']);
     expect(services.navigator.stack.map((e) => e.page.name)).toEqual(['HomePage']);
     expect(services.snackBar.current).toBeUndefined();

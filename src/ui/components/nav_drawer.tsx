@@ -13,41 +13,30 @@ import privacyIcon from '../../../assets/icons/mi_privacy.png';
 import qrCodeIcon from '../../../assets/icons/mi_qr_code.png';
 import settingsIcon from '../../../assets/icons/mi_settings.png';
 import { tr, type MessageKey } from '../../constants/messages';
-import type { Page } from '../../core/page';
 import { useServices } from '../../core/services';
 import type { BoxKey } from '../../network/session_store';
-import {
-  captainPage,
-  donationsPage,
-  fundraisePage,
-  homePage,
-  myExperiencePage,
-  myPagePage,
-  myTeamPage,
-  scanQrCodePage,
-  settingsPage,
-} from '../pages/pages';
+import type { ShellDestination } from './shell_destinations';
 import './nav_drawer.css';
 
-interface Destination {
+interface Entry {
   readonly label: MessageKey;
   readonly icon: string;
-  readonly page: () => Page;
+  readonly destination: ShellDestination;
 }
 
 /** The drawer's screens above the divider line, in order. */
-const MAIN_ENTRIES: readonly Destination[] = [
-  { label: 'home', icon: homeIcon, page: () => homePage({}) },
-  { label: 'fundraise', icon: fundraiseIcon, page: () => fundraisePage({}) },
-  { label: 'donation_s', icon: donationsIcon, page: () => donationsPage({}) },
-  { label: 'my_team', icon: myTeamIcon, page: () => myTeamPage({}) },
-  { label: 'my_page', icon: myPageIcon, page: () => myPagePage({}) },
-  { label: 'my_experience', icon: myEventIcon, page: () => myExperiencePage({}) },
-  { label: 'captain', icon: captainIcon, page: () => captainPage({}) },
-  { label: 'scan_qr_code', icon: qrCodeIcon, page: () => scanQrCodePage({}) },
+const MAIN_ENTRIES: readonly Entry[] = [
+  { label: 'home', icon: homeIcon, destination: 'home' },
+  { label: 'fundraise', icon: fundraiseIcon, destination: 'fundraise' },
+  { label: 'donation_s', icon: donationsIcon, destination: 'donations' },
+  { label: 'my_team', icon: myTeamIcon, destination: 'myTeam' },
+  { label: 'my_page', icon: myPageIcon, destination: 'myPage' },
+  { label: 'my_experience', icon: myEventIcon, destination: 'myExperience' },
+  { label: 'captain', icon: captainIcon, destination: 'captain' },
+  { label: 'scan_qr_code', icon: qrCodeIcon, destination: 'scanQrCode' },
 ];
 
-const SETTINGS_ENTRY: Destination = { label: 'settings', icon: settingsIcon, page: () => settingsPage({}) };
+const SETTINGS_ENTRY: Entry = { label: 'settings', icon: settingsIcon, destination: 'settings' };
 
 function useBoxText(key: Extract<BoxKey, 'avatar' | 'nameSurname' | 'email'>): string {
   const { box } = useServices();
@@ -94,22 +83,16 @@ function Avatar({ address }: { readonly address: string }) {
 
 /**
  * The side drawer of the signed-in screens: the participant's name, e-mail and avatar from myBox, then the
- * screens. Each screen replaces the whole navigation stack; the privacy policy opens in the browser.
+ * screens, each handed to `onOpen`; the privacy policy opens in the browser.
  */
-export function NavDrawer() {
+export function NavDrawer({ onOpen }: { readonly onOpen: (destination: ShellDestination) => void }) {
   const services = useServices();
   const avatar = useBoxText('avatar');
   const nameSurname = useBoxText('nameSurname');
   const email = useBoxText('email');
 
-  const navigate = (page: Page) => services.navigator.replaceAll(page);
-  const entry = (destination: Destination) => (
-    <_MenuItem
-      key={destination.label}
-      icon={destination.icon}
-      label={tr(destination.label)}
-      onTap={() => navigate(destination.page())}
-    />
+  const entry = ({ label, icon, destination }: Entry) => (
+    <_MenuItem key={label} icon={icon} label={tr(label)} onTap={() => onOpen(destination)} />
   );
 
   return (

@@ -39,13 +39,13 @@ describe('WHVAppBar', () => {
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
   });
 
-  it('the bell replaces the whole stack with the notifications screen', async () => {
-    const services = await renderBar({}, { numberOfNotification: 3 });
+  it('the bell hands its tap to the screen and leaves the stack alone', async () => {
+    const onNotifications = vi.fn();
+    const services = await renderBar({ onNotifications }, { numberOfNotification: 3 });
     services.navigator.push(page('A'));
-    services.navigator.push(page('B'));
     await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
-    expect(services.navigator.stack).toHaveLength(1);
-    expect(services.navigator.top?.name).toBe('NotificationPage');
+    expect(onNotifications).toHaveBeenCalledTimes(1);
+    expect(services.navigator.stack.map((e) => e.page.name)).toEqual(['A']);
   });
 
   it('with an action shows its text in capitals instead of the bell, whatever the count', async () => {

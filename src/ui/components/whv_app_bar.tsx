@@ -4,7 +4,6 @@ import bellIcon from '../../../assets/icons/notifications_bell.png';
 import logo from '../../../assets/logo.png';
 import { tr } from '../../constants/messages';
 import { useServices } from '../../core/services';
-import { notificationsPage } from '../pages/pages';
 import './whv_app_bar.css';
 
 export interface WHVAppBarProps {
@@ -20,6 +19,8 @@ export interface WHVAppBarProps {
   readonly highlighted?: boolean;
   /** Opens the drawer of the screen that holds the bar; without it the menu button does nothing. */
   readonly onMenu?: () => void;
+  /** The bell's tap: the notifications screen. */
+  readonly onNotifications?: () => void;
 }
 
 /** A picture asset drawn in the current text colour, so the bar can tint it purple or white. */
@@ -64,6 +65,7 @@ export function WHVAppBar({
   backMode = false,
   highlighted = false,
   onMenu,
+  onNotifications,
 }: WHVAppBarProps) {
   const { navigator } = useServices();
   return (
@@ -103,7 +105,7 @@ export function WHVAppBar({
             {(actionLabel ?? tr('send')).toUpperCase()}
           </button>
         ) : (
-          <NotificationBell onTap={() => navigator.replaceAll(notificationsPage({}))} />
+          <NotificationBell onTap={() => onNotifications?.()} />
         )}
       </div>
     </header>

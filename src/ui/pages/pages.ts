@@ -1,4 +1,5 @@
 import { definePage } from '../../core/page';
+import type { ShellDestinations } from '../components/shell_destinations';
 import type { SendEmailPageProps } from './main_flow/fundraise/send_email/send_email_page';
 import type { EditMyPageProps } from './main_flow/my_page/edit/edit_my_page';
 
@@ -83,3 +84,17 @@ export const sendEmailPage = definePage<SendEmailPageProps>(
 export const devComponentsPage = import.meta.env.DEV
   ? definePage('ComponentsPage', () => import('./dev/components_page'))
   : undefined;
+
+/** The screens the frame of the signed-in screens leads to, from its drawer and its bell. */
+export const shellDestinations: ShellDestinations = {
+  home: () => homePage({}),
+  fundraise: () => fundraisePage({}),
+  donations: () => donationsPage({}),
+  myTeam: () => myTeamPage({}),
+  myPage: () => myPagePage({}),
+  myExperience: () => myExperiencePage({}),
+  captain: () => captainPage({}),
+  scanQrCode: () => scanQrCodePage({}),
+  settings: () => settingsPage({}),
+  notifications: () => notificationsPage({}),
+};

@@ -13,6 +13,7 @@ import { AppScaffold } from '../../../components/app_scaffold';
 import { CircularProgressPar } from '../../../components/circular_progress_par';
 import { CaptainPageCubit } from './captain_page_cubit';
 import { TeamAvatar, TeamPicker } from './team_views';
+import { shellDestinations } from '../../pages';
 import './captain_page.css';
 
 /** A new cover image every 4 seconds. */
@@ -86,7 +87,7 @@ export default function CaptainPage() {
   const headline = (team?.daysLeftAsString ?? tr('thank_you_for_walking')).toUpperCase();
 
   return (
-    <AppScaffold refresh={refresh}>
+    <AppScaffold destinations={shellDestinations} refresh={refresh}>
       <div className="captain-page">
         <div className="captain-top">
           <CoverImages images={state.coverImages} />

@@ -432,7 +432,6 @@ describe('CaptainPageCubit invitation and contact', () => {
     const [loaded, moved] = seen.slice(-2);
     expect(loaded.teamInfo).toBeDefined();
     expect(moved).toEqual({ ...loaded, pushPage: expect.objectContaining({ name: 'ContactTeamPage' }) });
-    expect(moved.nextPage).toBeUndefined();
   });
 });
 

@@ -17,6 +17,7 @@ import { CircularProgressPar } from '../../../components/circular_progress_par';
 import { EditGoalDialog } from '../../../dialogs/edit_goal/edit_goal_dialog';
 import { DonationsPageCubit } from './donations_page_cubit';
 import type { DonationGroups } from './donations_page_state';
+import { shellDestinations } from '../../pages';
 import './donations_page.css';
 
 type ListItem =
@@ -197,7 +198,7 @@ export default function DonationsPage() {
   const [goalDialog, setGoalDialog] = useState(false);
 
   return (
-    <AppScaffold title={tr('donations')} refresh={refresh}>
+    <AppScaffold destinations={shellDestinations} title={tr('donations')} refresh={refresh}>
       <div className="donations-page">
         <ProgressBlock user={state.userInfo} today={cubit.todayDate()} />
         <DonationsList groups={state.donationGroups} onOpen={(donation) => cubit.onDonationTap(donation)} />

@@ -15,6 +15,7 @@ import {
 } from '../../../dialogs/share_profile/share_profile_actions';
 import { ShareProfileBottomSheet } from '../../../dialogs/share_profile/share_profile_bottom_sheet';
 import { FundraisePageCubit } from './fundraise_page_cubit';
+import { shellDestinations } from '../../pages';
 import './fundraise_page.css';
 
 /** Where a participant asks for donations: Facebook fundraiser, share sheet, e-mail templates and SMS. */
@@ -33,7 +34,7 @@ export default function FundraisePage() {
   const askId = useId();
 
   return (
-    <AppScaffold title={tr('fundraise')} highlighted>
+    <AppScaffold destinations={shellDestinations} title={tr('fundraise')} highlighted>
       <div className="fundraise-page">
         <button
           type="button"

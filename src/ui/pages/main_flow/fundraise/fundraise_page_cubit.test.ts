@@ -474,6 +474,5 @@ describe('FundraisePageCubit.openEmailTemplates', () => {
       ...shown,
       pushPage: expect.objectContaining({ name: 'EmailMessageTemplatesPage' }),
     });
-    expect(opened.nextPage).toBeUndefined();
   });
 });

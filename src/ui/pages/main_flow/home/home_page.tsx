@@ -19,6 +19,7 @@ import { CalendarReminderDialog } from '../../../dialogs/calendar_reminder/calen
 import { ShareProfileBottomSheet } from '../../../dialogs/share_profile/share_profile_bottom_sheet';
 import { ShareQrDialog } from '../../../dialogs/share_qr/share_qr_dialog';
 import { HomePageCubit } from './home_page_cubit';
+import { shellDestinations } from '../../pages';
 import './home_page.css';
 
 /** A new cover photo every 4 seconds. */
@@ -93,7 +94,7 @@ export default function HomePage() {
   const close = () => setDialog(undefined);
 
   return (
-    <AppScaffold background="var(--app-secondary)" refresh={refresh}>
+    <AppScaffold destinations={shellDestinations} background="var(--app-secondary)" refresh={refresh}>
       <div className="home-page">
         <CoverPhotos photos={user ? getCoverPhotos(user) : []} />
         <div className="home-share-row">

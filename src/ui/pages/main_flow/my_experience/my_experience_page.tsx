@@ -16,6 +16,7 @@ import { CalendarReminderDialog } from '../../../dialogs/calendar_reminder/calen
 import { toDollarString } from './dollar_string';
 import { avatarImageUrl } from './my_experience_addresses';
 import { MyExperiencePageCubit } from './my_experience_page_cubit';
+import { shellDestinations } from '../../pages';
 import './my_experience_page.css';
 
 /** Rows shown before the gap; one more row may follow it. */
@@ -91,7 +92,12 @@ export default function MyExperiencePage() {
   const { donators } = state;
 
   return (
-    <AppScaffold title={tr('my_experience')} background="var(--app-secondary)" refresh={refresh}>
+    <AppScaffold
+      destinations={shellDestinations}
+      title={tr('my_experience')}
+      background="var(--app-secondary)"
+      refresh={refresh}
+    >
       <div className="my-experience-page">
         <div className="my-experience-scroll">
           <section className="my-experience-event" aria-label="Event">

@@ -17,6 +17,7 @@ import { PhotoActionsDialog } from '../../../dialogs/delete_image/photo_actions_
 import { MyPageCubit, type PhotoActions } from './my_page_cubit';
 import { storyHtml } from './my_page_story';
 import { clickedLink } from '../../../../utils/safe_html';
+import { shellDestinations } from '../../pages';
 import './my_page.css';
 
 /** A new cover photo every 4 seconds. */
@@ -160,7 +161,7 @@ export default function MyPage() {
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.toUpperCase();
 
   return (
-    <AppScaffold title={tr('my_page')}>
+    <AppScaffold destinations={shellDestinations} title={tr('my_page')}>
       <div className="my-page">
         <div className="my-page-content">
           <div className="my-page-header">

@@ -15,6 +15,7 @@ import { AppScaffold } from '../../../components/app_scaffold';
 import { CircularProgressPar } from '../../../components/circular_progress_par';
 import { MyTeamPageCubit } from './my_team_page_cubit';
 import type { TeamMemberGroups } from './my_team_page_state';
+import { shellDestinations } from '../../pages';
 import './my_team_page.css';
 
 /** Row heights in height-scaled design pixels; the CSS gives the rows exactly these. */
@@ -155,7 +156,7 @@ export default function MyTeamPage() {
   const { team } = state;
 
   return (
-    <AppScaffold title={tr('my_team')} refresh={refresh}>
+    <AppScaffold destinations={shellDestinations} title={tr('my_team')} refresh={refresh}>
       <div className="my-team-page">
         <section className="my-team-card" aria-labelledby={progressId}>
           <div className="my-team-card-top">

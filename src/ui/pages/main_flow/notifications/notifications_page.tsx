@@ -13,6 +13,7 @@ import { getIconName, sanitizeMessageBody } from './notification_content';
 import { clickedLink } from '../../../../utils/safe_html';
 import { NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
+import { shellDestinations } from '../../pages';
 import './notifications_page.css';
 
 /** One line of the list: a group's header or one entry. */
@@ -182,7 +183,7 @@ export default function NotificationPage() {
   const onLinkTap = useCallback(() => cubit.onLinkTap(), [cubit]);
 
   return (
-    <AppScaffold title={tr('notifications')} refresh={refresh}>
+    <AppScaffold destinations={shellDestinations} title={tr('notifications')} refresh={refresh}>
       <NotificationList rows={rows} onRemove={onRemove} onLinkTap={onLinkTap} />
     </AppScaffold>
   );

@@ -6,6 +6,7 @@ import { usePageListener } from '../../../../core/page_listener';
 import { useServices } from '../../../../core/services';
 import { AppScaffold } from '../../../components/app_scaffold';
 import { SettingsPageCubit } from './settings_page_cubit';
+import { shellDestinations } from '../../pages';
 import './settings_page.css';
 
 /** The app's version, help on the campaign site, and logout. */
@@ -17,7 +18,7 @@ export default function SettingsPage() {
   useOnFirstShow(() => void cubit.fetchAppVersion());
 
   return (
-    <AppScaffold background={`url(${background}) center / cover no-repeat`}>
+    <AppScaffold destinations={shellDestinations} background={`url(${background}) center / cover no-repeat`}>
       <div className="settings-page">
         <img className="settings-logo" src={whiteLogo} alt="" />
         <h1 className="settings-heading">{tr('how_can_we_help_you')}</h1>

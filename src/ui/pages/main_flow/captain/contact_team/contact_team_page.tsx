@@ -14,6 +14,7 @@ import { BackArrowButton } from '../../../../components/back_arrow_button';
 import { TeamAvatar, TeamPicker } from '../team_views';
 import { ContactTeamPageCubit } from './contact_team_page_cubit';
 import { useSwipeReveal } from './swipe_reveal';
+import { shellDestinations } from '../../../pages';
 import './contact_team_page.css';
 
 /** A row's height until it has been measured; the CSS gives every row 72 height-scaled design pixels. */
@@ -190,7 +191,7 @@ export default function ContactTeamPage() {
   const cubit = useCubitInstance(() => new ContactTeamPageCubit(services));
   const state = useCubitState(cubit);
   // Only snack bars: this screen never navigates on a state.
-  usePageListener(cubit, { navigate: false });
+  usePageListener(cubit);
   useOnFirstShow(() => void cubit.getCaptainTeams());
   const titleId = useId();
 
@@ -199,7 +200,7 @@ export default function ContactTeamPage() {
   const { teamInfo: team, selectedTeam, teams } = state;
 
   return (
-    <AppScaffold>
+    <AppScaffold destinations={shellDestinations}>
       <div className="contact-page">
         <header className="contact-band" aria-labelledby={titleId}>
           <div className="contact-band-top">

@@ -11,6 +11,7 @@ import { AppScaffold } from '../../../../components/app_scaffold';
 import { EditGoalDialog } from '../../../../dialogs/edit_goal/edit_goal_dialog';
 import { DonationFormBar } from '../donation_form_bar';
 import { AddDonationPageCubit } from './add_donation_page_cubit';
+import { shellDestinations } from '../../../pages';
 import '../donation_form.css';
 
 /** A window this much lower than the tallest seen at its width has the on-screen keyboard open. */
@@ -52,6 +53,7 @@ export default function AddDonationPage() {
 
   return (
     <AppScaffold
+      destinations={shellDestinations}
       title={tr('add_donations')}
       backMode
       action={() => void cubit.addDonation()}

@@ -13,6 +13,7 @@ import { DonationInfoLabel } from '../../../../components/donation_info_label';
 import { EditGoalDialog } from '../../../../dialogs/edit_goal/edit_goal_dialog';
 import { DonationFormBar } from '../donation_form_bar';
 import { DonationInfoPageCubit } from './donation_info_page_cubit';
+import { shellDestinations } from '../../../pages';
 import '../donation_form.css';
 
 export interface DonationInfoPageProps {
@@ -35,6 +36,7 @@ export default function DonationInfoPage({ donation: routeDonation }: DonationIn
 
   return (
     <AppScaffold
+      destinations={shellDestinations}
       title={tr('add_donations')}
       backMode
       action={() => void cubit.editDonation()}

@@ -10,6 +10,7 @@ import { PurpleButton } from '../../../../components/purple_button';
 import { useSwipeToDismiss } from '../../../../components/swipe_to_dismiss';
 import { EmailMessageTemplatesPageCubit } from './email_message_templates_page_cubit';
 import { previewText } from './email_preview';
+import { shellDestinations } from '../../../pages';
 import './email_message_templates_page.css';
 
 function CloseIcon() {
@@ -152,7 +153,11 @@ export default function EmailMessageTemplatesPage() {
     list.map((template, index) => <EmailTemplateItem key={index} template={template} onOpen={onOpen} />);
 
   return (
-    <AppScaffold title={tr('email_message')} background="var(--app-secondary)">
+    <AppScaffold
+      destinations={shellDestinations}
+      title={tr('email_message')}
+      background="var(--app-secondary)"
+    >
       <div className="email-templates-page">
         <div className="email-templates-scroller">
           <Section title={tr('ask_donation')}>{templates(state.askDonationTemplates)}</Section>

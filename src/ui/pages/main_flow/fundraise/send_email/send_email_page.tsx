@@ -8,6 +8,7 @@ import { useTextHolder, type TextHolder } from '../../../../../core/text_holder'
 import type { EmailTemplate } from '../../../../../models/response/email_template';
 import { AppScaffold } from '../../../../components/app_scaffold';
 import { SendEmailPageCubit } from './send_email_page_cubit';
+import { shellDestinations } from '../../../pages';
 import './send_email_page.css';
 
 // The editor (and the editor library with it) loads after the screen has painted.
@@ -65,7 +66,12 @@ export default function SendEmailPage({ template, recipient }: SendEmailPageProp
   usePageListener(cubit);
 
   return (
-    <AppScaffold title={tr('send_email')} backMode action={() => void cubit.sendEmail()}>
+    <AppScaffold
+      destinations={shellDestinations}
+      title={tr('send_email')}
+      backMode
+      action={() => void cubit.sendEmail()}
+    >
       <div className="send-email-page">
         <label className="send-email-switch">
           <span className="send-email-switch-control">

@@ -2,6 +2,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { useServices } from '../../../../../core/services';
 import { AppScaffold } from '../../../../components/app_scaffold';
 import { donationPageUrl } from './donation_page_url';
+import { shellDestinations } from '../../../pages';
 import './donation_page.css';
 
 /**
@@ -46,7 +47,7 @@ export default function DonationPage() {
   };
 
   return (
-    <AppScaffold backMode>
+    <AppScaffold destinations={shellDestinations} backMode>
       {framed && (
         <div className="donation-page">
           <a

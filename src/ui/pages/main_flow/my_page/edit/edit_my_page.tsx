@@ -8,6 +8,7 @@ import { useTextHolder, type TextHolder } from '../../../../../core/text_holder'
 import type { UserInfo } from '../../../../../models/user_info';
 import { AppScaffold } from '../../../../components/app_scaffold';
 import { EditMyPageCubit } from './edit_my_page_cubit';
+import { shellDestinations } from '../../../pages';
 import './edit_my_page.css';
 
 export interface EditMyPageProps {
@@ -77,7 +78,12 @@ export default function EditMyPage(_props: EditMyPageProps) {
   useOnFirstShow(() => void cubit.getUserInfo());
 
   return (
-    <AppScaffold backMode action={() => void cubit.updateProfileInfo()} actionLabel={tr('save')}>
+    <AppScaffold
+      destinations={shellDestinations}
+      backMode
+      action={() => void cubit.updateProfileInfo()}
+      actionLabel={tr('save')}
+    >
       <form className="edit-my-page" onSubmit={(event) => event.preventDefault()}>
         <div className="edit-my-page-names">
           <Avatar url={state.userInfo?.personalAvatarUrl} />

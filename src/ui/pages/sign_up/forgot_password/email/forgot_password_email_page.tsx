@@ -12,7 +12,7 @@ export default function ForgotPasswordEmailPage() {
   const services = useServices();
   const cubit = useCubitInstance(() => new ForgotPasswordEmailPageCubit(services));
   const state = useCubitState(cubit);
-  usePageListener(cubit, { navigate: false });
+  usePageListener(cubit);
 
   return (
     <ForgotPasswordLayout onBack={() => services.navigator.pop()}>
