@@ -1,7 +1,7 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
 /**
- * A screen to show: what the navigator pushes and what a controller's `nextPage` holds.
+ * A screen to show: what the navigator pushes and what a controller's `nextPage` or `pushPage` holds.
  * Controllers build pages through the lazy factories of src/ui/pages/pages.ts, so every screen
  * stays its own chunk and no controller imports another screen's code.
  */
