@@ -16,6 +16,7 @@ import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
 import { shareSheet } from './share_sheet';
+import { isNative } from './native';
 import { capacitorSqlite } from './sqlite';
 import { urlLauncher } from './url_launcher';
 
@@ -42,6 +43,7 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     localNotifications,
     device: deviceInfo,
     sql: capacitorSqlite,
+    indexedDb: isNative() ? undefined : window.indexedDB,
     social: config.demoIdentity
       ? demoSocialSignIn
       : config.firebase
