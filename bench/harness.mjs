@@ -162,7 +162,7 @@ export function launch() {
   });
 }
 
-/** A fresh context and page at phone size, with the slow network and CPU applied through CDP. */
+/** A fresh context (so empty caches) and page at phone size, with the slow network and CPU applied through CDP. */
 export async function throttledPage(browser, { storageState, network = true } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -175,7 +175,6 @@ export async function throttledPage(browser, { storageState, network = true } = 
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network) await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };

@@ -16,14 +16,15 @@ function recorder() {
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (marks.splash === undefined && /splash/.test(e.url ?? ''))
+      if (marks.splash === undefined && e.element?.closest('#boot-splash, .splash-page'))
         marks.splash = e.renderTime || e.startTime;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  // A screen counts as painted at the frame after it first has a laid-out, visible layer with content.
+  // A screen counts as painted at the frame after it first has a laid-out, visible layer with content and its
+  // pictures loaded.
   const watch = (name) => {
     const check = () => {
       if (marks.screens[name] !== undefined) return;
@@ -34,6 +35,9 @@ function recorder() {
         !layer.querySelector('img, input, h1, h2, p, span')
       )
         return;
+      // Its pictures too: a screen whose logo is still loading is not there yet.
+      const images = [...layer.querySelectorAll('img')];
+      if (images.some((img) => !img.complete)) return;
       marks.screens[name] = -1;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -42,6 +46,7 @@ function recorder() {
       });
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    document.addEventListener('load', check, true);
   };
   watch('LoginPage');
   watch('HomePage');
