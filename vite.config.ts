@@ -166,6 +166,10 @@ function precompressed(): Plugin {
   };
 }
 
+/** Modules used by many screens and not by start-up; each screen's own modules stay in its chunk. */
+const sharedScreenParts =
+  /[\\/]src[\\/](?:ui[\\/](?:components|dialogs)[\\/]|utils[\\/](?!device_util)|core[\\/](?:page_listener|text_holder|privacy_policy)\.ts)|[\\/]assets[\\/]icons[\\/]empty_avatar/;
+
 export default defineConfig(({ mode }) => {
   const config = checkedConfig(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
@@ -178,7 +182,17 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Read by bench/bundle.mjs to find what each screen loads.
       manifest: true,
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) } },
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+        output: {
+          // The pieces the screens share travel as one chunk: on a slow network a screen's dozen small
+          // shared chunks queue behind the browser's six connections, one round trip per batch.
+          advancedChunks: {
+            includeDependenciesRecursively: false,
+            groups: [{ name: 'screen-parts', test: sharedScreenParts }],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
   };

@@ -24,7 +24,7 @@ function recorder() {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   // A screen counts as painted at the frame after it first has a laid-out, visible layer with content and its
-  // pictures loaded.
+  // own pictures loaded.
   const watch = (name) => {
     const check = () => {
       if (marks.screens[name] !== undefined) return;
@@ -35,8 +35,11 @@ function recorder() {
         !layer.querySelector('img, input, h1, h2, p, span')
       )
         return;
-      // Its pictures too: a screen whose logo is still loading is not there yet.
-      const images = [...layer.querySelectorAll('img')];
+      // Its own pictures too (a screen whose logo is still loading is not there yet); photos from the
+      // backend come when they come.
+      const images = [...layer.querySelectorAll('img')].filter(
+        (img) => img.src.startsWith('data:') || new URL(img.src).origin === location.origin,
+      );
       if (images.some((img) => !img.complete)) return;
       marks.screens[name] = -1;
       requestAnimationFrame(() => {

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { createAppServices } from './app_services';
-import { openUserCache } from './database/user_cache';
+import { openUserCache, warmUpUserCache } from './database/user_cache';
 import { config } from './config';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   // the splash screen rather than an empty suspense boundary.
   const splashReady = splashPage.preload();
   const platform = createCapacitorPlatform(config);
+  warmUpUserCache(platform);
   // Read before start-up tidies the address bar.
   const showComponents = devComponentsPage !== undefined && window.location.pathname === '/dev/components';
   const { box, resetKey } = await startUp(platform, config, {

@@ -55,12 +55,28 @@ export class IndexedDbUserInfoDao implements UserInfoStore {
   private db: IDBDatabase | undefined;
   private tail: Promise<unknown> = Promise.resolve();
   private highestId = 0;
-  private legacyRemoved = false;
+  /** Whether the list of databases has been looked at (once per page load). */
+  private checked = false;
 
   constructor(
     private readonly factory: IDBFactory,
     private readonly name: string = userCacheDatabaseName,
   ) {}
+
+  /**
+   * Starts the look at the browser's list of databases, without opening or reading anything, so that the
+   * browser has its storage ready by the time the cache is read.
+   */
+  warmUp(): void {
+    void this.databaseNames().catch(() => undefined);
+  }
+
+  private names: Promise<IDBDatabaseInfo[]> | undefined;
+
+  private databaseNames(): Promise<IDBDatabaseInfo[]> {
+    this.names ??= this.factory.databases();
+    return this.names;
+  }
 
   findAllUserInfo(): Promise<UserInfo[]> {
     return this.serial(async () => {
@@ -119,11 +135,16 @@ export class IndexedDbUserInfoDao implements UserInfoStore {
   private async database(create: true): Promise<IDBDatabase>;
   private async database(create: false): Promise<IDBDatabase | undefined>;
   private async database(create: boolean): Promise<IDBDatabase | undefined> {
-    if (!this.legacyRemoved) {
-      this.legacyRemoved = true;
-      void deleteDatabase(this.factory, legacyDatabaseName).catch(() => undefined);
-    }
     if (this.db) return this.db;
+    if (!this.checked) {
+      this.checked = true;
+      // One look at the list of databases: no cache yet means a read needs no opening at all, and the
+      // older store is deleted only where it exists.
+      const names = new Set((await this.databaseNames()).map((db) => db.name));
+      if (names.has(legacyDatabaseName))
+        void deleteDatabase(this.factory, legacyDatabaseName).catch(() => undefined);
+      if (!create && !names.has(this.name)) return undefined;
+    }
     const db = await new Promise<IDBDatabase | undefined>((resolve, reject) => {
       const request = this.factory.open(this.name, 1);
       let absent = false;
