@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import addDonationIcon from '../../../../../assets/icons/add_donation.png';
 import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
 import raiseGoalIcon from '../../../../../assets/icons/raise_goal.png';
@@ -67,19 +67,26 @@ function ProgressBlock({ user, today }: { readonly user: UserInfo | undefined; r
   );
 }
 
-function MonthItem({ label }: { readonly label: string }) {
+const MonthItem = memo(function MonthItem({ label }: { readonly label: string }) {
   return (
     <div className="donations-month">
       <div className="donations-month-bar" />
       <h3 className="donations-month-label">{label}</h3>
     </div>
   );
-}
+});
 
-function DonorItem({ donation, onTap }: { readonly donation: Donation; readonly onTap: () => void }) {
+/** One donation; the list re-renders on every scroll, so a row only renders again when its donation changes. */
+const DonorItem = memo(function DonorItem({
+  donation,
+  onOpen,
+}: {
+  readonly donation: Donation;
+  readonly onOpen: (donation: Donation) => void;
+}) {
   return (
     <div className="donations-donor">
-      <button type="button" className="donations-donor-row" onClick={onTap}>
+      <button type="button" className="donations-donor-row" onClick={() => onOpen(donation)}>
         <img className="donations-donor-avatar" src={emptyAvatar} alt="" />
         <span className="donations-donor-text">
           <span className="donations-donor-name">{`${donation.firstName ?? ''} ${donation.lastName ?? ''}`}</span>
@@ -91,7 +98,7 @@ function DonorItem({ donation, onTap }: { readonly donation: Donation; readonly 
       </button>
     </div>
   );
-}
+});
 
 /** Only the rows in view (and a few around them) are in the document, however long the list. */
 function DonationsList({
@@ -111,6 +118,8 @@ function DonationsList({
     estimateSize: (index) => (items[index].kind === 'month' ? MONTH_ESTIMATE_PX : DONOR_ESTIMATE_PX),
     getItemKey: (index) => items[index].key,
     overscan: 6,
+    // Scrolling re-renders in React's next batch rather than synchronously inside each scroll event.
+    useFlushSync: false,
   });
   return (
     <section ref={scroller} className="donations-list" aria-label={tr('donations')}>
@@ -128,7 +137,7 @@ function DonationsList({
               {item.kind === 'month' ? (
                 <MonthItem label={item.label} />
               ) : (
-                <DonorItem donation={item.donation} onTap={() => onOpen(item.donation)} />
+                <DonorItem donation={item.donation} onOpen={onOpen} />
               )}
             </div>
           );
@@ -183,12 +192,13 @@ export default function DonationsPage() {
     void cubit.getDonations();
   });
   const [goalDialog, setGoalDialog] = useState(false);
+  const onOpen = useCallback((donation: Donation) => cubit.onDonationTap(donation), [cubit]);
 
   return (
     <AppScaffold title={tr('donations')}>
       <div className="donations-page">
         <ProgressBlock user={state.userInfo} today={cubit.todayDate()} />
-        <DonationsList groups={state.donationGroups} onOpen={(donation) => cubit.onDonationTap(donation)} />
+        <DonationsList groups={state.donationGroups} onOpen={onOpen} />
         <NavBar cubit={cubit} onRaiseGoal={() => setGoalDialog(true)} />
       </div>
       {goalDialog && (
