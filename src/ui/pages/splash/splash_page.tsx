@@ -1,4 +1,4 @@
-import splashPicture from '../../../../assets/splash.png';
+import splashPicture from '../../../../assets/splash.svg';
 import { useCubitInstance, useOnFirstShow } from '../../../core/cubit';
 import { usePageListener } from '../../../core/page_listener';
 import { useServices } from '../../../core/services';
