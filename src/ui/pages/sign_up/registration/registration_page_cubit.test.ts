@@ -558,3 +558,14 @@ describe('RegistrationPageCubit: privacy policy link', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('RegistrationPageCubit: back with nothing below', () => {
+  it('replaces the form with the login screen, its choices carried, without a request', async () => {
+    const { services, cubit, seen } = await setUp();
+    cubit.onSelectState(TEXAS);
+    cubit.onBackAtRoot();
+    const [chosen, back] = seen;
+    expect(back).toEqual({ ...chosen, nextPage: expect.objectContaining({ name: 'LoginPage' }) });
+    expect(services.platform.http.requests).toEqual([]);
+  });
+});
