@@ -139,6 +139,60 @@ test('every swipe action is also a button that a keyboard or screen reader reach
   expect(await focusedName(page)).toBe('message');
 });
 
+test('a touch user reaches every swipe action with taps, without a swipe', async ({ page }) => {
+  await signIn(page);
+
+  // Notifications: the row's "more actions" mark shows "Delete"; a tap elsewhere hides it again.
+  await top(page)
+    .getByRole('button', { name: /^Notifications/ })
+    .click();
+  await expect(top(page)).toHaveAttribute('data-page', 'NotificationPage');
+  const entries = top(page).locator('.notification-item');
+  await expect(entries.first()).toBeVisible();
+  const before = await entries.count();
+  const remove = entries.first().getByRole('button', { name: 'Delete' });
+  await expect(remove).toHaveCSS('opacity', '0');
+  await entries.first().locator('.row-more').tap();
+  await expect(remove).toHaveCSS('opacity', '1');
+  await entries.first().locator('.notification-icon').tap();
+  await expect(remove).toHaveCSS('opacity', '0');
+  await entries.first().locator('.row-more').tap();
+  await remove.tap();
+  await expect.poll(async () => (await demoBackend.requests('/api/WHV/RemoveNotification')).length).toBe(1);
+  await expect(entries).toHaveCount(before - 1);
+
+  // Own e-mail templates: the mark shows "Remove", which deletes the template.
+  await openFromDrawer(page, 'Fundraise', 'FundraisePage');
+  await top(page).getByRole('button', { name: 'Email', exact: true }).tap();
+  await expect(top(page)).toHaveAttribute('data-page', 'EmailMessageTemplatesPage');
+  const saved = top(page).locator('.email-template-item:has(.email-template-remove)').first();
+  await saved.locator('.row-more').tap();
+  await saved.getByRole('button', { name: 'Remove' }).tap();
+  await expect
+    .poll(async () => (await demoBackend.requests('/api/WHV/DeletePersonEmailTemplate')).length)
+    .toBe(1);
+  // The tap opened no template.
+  await expect(top(page)).toHaveAttribute('data-page', 'EmailMessageTemplatesPage');
+
+  // Contact team: "Actions", the row's mark, shows what a swipe reveals; "message" hands the member's address
+  // to the mail handler (which gives the browser no page to watch) and settles the row again.
+  await openFromDrawer(page, 'Captain', 'CaptainPage');
+  await top(page)
+    .getByRole('button', { name: /contact team/i })
+    .tap();
+  await expect(top(page)).toHaveAttribute('data-page', 'ContactTeamPage');
+  const row = top(page).locator('.contact-member').first();
+  const actions = row.getByRole('button', { name: 'Actions' });
+  await actions.tap();
+  await expect(actions).toHaveAttribute('aria-expanded', 'true');
+  await row.getByRole('button', { name: 'cancel' }).tap();
+  await expect(actions).toHaveAttribute('aria-expanded', 'false');
+  await actions.tap();
+  await row.getByRole('button', { name: 'message' }).tap();
+  await expect(actions).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('status')).toHaveText('');
+});
+
 test.describe('over an open dialog', () => {
   const goalDialog = (page: Page) => page.getByRole('dialog', { name: 'Edit goal amount' });
 
