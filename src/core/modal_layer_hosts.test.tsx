@@ -1,29 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../test/test_services';
 import { ModalDialog } from '../ui/dialogs/calendar_reminder/modal_dialog';
 import { LoadingOverlayHost } from './loading_overlay_host';
-import { ServicesContext, type AppServices } from './services';
+import { ServicesContext } from './services';
 import { SnackBarHost } from './snack_bar_host';
 
 // Where the snack bar and the loading overlay are drawn: in the page, or in the topmost open dialog (the
 // only part of the page that is not inert while it is open).
 
-let openDialogs: (count: number) => void = () => undefined;
-
-function Screen() {
-  const [count, setCount] = useState(0);
-  openDialogs = setCount;
+/** The screen with `count` dialogs open, one over the other. */
+function Screen({ count }: { readonly count: number }) {
   return (
     <>
       {count >= 1 && (
-        <ModalDialog label="First" onDismiss={() => setCount(0)}>
+        <ModalDialog label="First" onDismiss={() => undefined}>
           <button type="button">In the first</button>
         </ModalDialog>
       )}
       {count >= 2 && (
-        <ModalDialog label="Second" onDismiss={() => setCount(1)}>
+        <ModalDialog label="Second" onDismiss={() => undefined}>
           <button type="button">In the second</button>
         </ModalDialog>
       )}
@@ -31,18 +27,19 @@ function Screen() {
   );
 }
 
-async function renderApp(): Promise<AppServices> {
+async function renderApp() {
   const services = await createTestServices();
-  render(
+  const app = (count: number) => (
     <ServicesContext.Provider value={services}>
       <div className="app-frame">
-        <Screen />
+        <Screen count={count} />
         <LoadingOverlayHost overlay={services.overlay} />
         <SnackBarHost snackBar={services.snackBar} />
       </div>
-    </ServicesContext.Provider>,
+    </ServicesContext.Provider>
   );
-  return services;
+  const { rerender } = render(app(0));
+  return { ...services, openDialogs: (count: number) => rerender(app(count)) };
 }
 
 /** The name of the dialog `element` is drawn in, or "page". */
@@ -50,7 +47,7 @@ const placeOf = (element: Element) => element.closest('dialog')?.getAttribute('a
 
 describe('the snack bar and the loading overlay', () => {
   it('are drawn in the topmost open dialog, and in the page again once it closes', async () => {
-    const { snackBar, overlay } = await renderApp();
+    const { snackBar, overlay, openDialogs } = await renderApp();
     const region = () => screen.getByRole('status');
 
     for (const [dialogs, place] of [
@@ -74,7 +71,7 @@ describe('the snack bar and the loading overlay', () => {
   });
 
   it('a text shown as a dialog closes comes into an empty live region that has settled in the page', async () => {
-    const { snackBar } = await renderApp();
+    const { snackBar, openDialogs } = await renderApp();
     act(() => openDialogs(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     act(() => {
