@@ -14,7 +14,6 @@ import qrCodeIcon from '../../../assets/icons/mi_qr_code.png';
 import settingsIcon from '../../../assets/icons/mi_settings.png';
 import { tr, type MessageKey } from '../../constants/messages';
 import { useServices } from '../../core/services';
-import type { BoxKey } from '../../network/session_store';
 import type { ShellDestination } from './shell_destinations';
 import './nav_drawer.css';
 
@@ -38,7 +37,8 @@ const MAIN_ENTRIES: readonly Entry[] = [
 
 const SETTINGS_ENTRY: Entry = { label: 'settings', icon: settingsIcon, destination: 'settings' };
 
-function useBoxText(key: Extract<BoxKey, 'avatar' | 'nameSurname' | 'email'>): string {
+/** One of the drawer's texts stored in myBox (`box.get` checks that it is a key of the store). */
+function useBoxText(key: 'avatar' | 'nameSurname' | 'email'): string {
   const { box } = useServices();
   const subscribe = useCallback((listener: () => void) => box.subscribe(listener), [box]);
   return useSyncExternalStore(subscribe, () => box.get(key));

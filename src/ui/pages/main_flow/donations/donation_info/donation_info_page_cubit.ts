@@ -10,7 +10,7 @@ import {
   isOfflineDonation,
   type Donation,
 } from '../../../../../models/response/donation';
-import { updateGoalFromText } from '../../../../dialogs/edit_goal/edit_goal_flow';
+import { updateGoalFromText } from '../../../../../flows/goal_update';
 import { addDonationPage, donationInfoPage, donationsPage, loginPage, sendEmailPage } from '../../../pages';
 import { DonationInfoPageRepository } from './donation_info_page_repository';
 import type { DonationInfoPageState } from './donation_info_page_state';
