@@ -1,7 +1,7 @@
 import type { Cubit } from '../core/cubit';
 import type { UserInfo } from '../models/user_info';
 import type { HttpRequest } from '../platform/ports';
-import { createTestServices, pathOf, type TestServices } from './test_services';
+import { createTestServices, pathOf, type StoredValues, type TestServices } from './test_services';
 
 export { answerByPath, pathOf, type Answer, type Replies } from './test_services';
 
@@ -10,7 +10,7 @@ export const pathsOf = (services: TestServices): string[] => services.platform.h
 
 /** Test services with myBox holding `stored` and, when given, `cached` as the participant in the user cache. */
 export async function servicesWith(
-  stored: Parameters<typeof createTestServices>[0] = {},
+  stored: StoredValues = {},
   cached?: UserInfo | null,
 ): Promise<TestServices> {
   const services = await createTestServices(stored);

@@ -23,6 +23,9 @@ export const testConfig = parseConfig({
   VITE_DEMO_IDENTITY: '0',
 });
 
+/** What myBox holds on the device before a test starts. */
+export type StoredValues = Partial<Record<BoxKey, string | number>>;
+
 export interface TestServices extends AppServices {
   readonly platform: FakePlatform;
 }
@@ -31,9 +34,7 @@ export interface TestServices extends AppServices {
  * Services for a screen or controller test: fake ports, a real myBox on an in-memory store, a real SQLite
  * user cache (in memory) and the real backend client over the fake HTTP port (`platform.http`).
  */
-export async function createTestServices(
-  stored: Partial<Record<BoxKey, string | number>> = {},
-): Promise<TestServices> {
+export async function createTestServices(stored: StoredValues = {}): Promise<TestServices> {
   const platform = createFakePlatform({ sql: new NodeSqliteDatabases(DatabaseSync) });
   for (const [key, value] of Object.entries(stored)) platform.keyValue.values.set(key, String(value));
   const box = await MyBox.open(platform.keyValue);

@@ -4,6 +4,7 @@ import type { UserInfo } from '../../../../../models/user_info';
 import type { ContactsPicker } from '../../../../../platform/contacts_picker';
 import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
 import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../../test/test_services';
+import { overlayAtRequests, recordPublished, servicesWith } from '../../../../../test/controller_harness';
 import { SendEmailPageCubit } from './send_email_page_cubit';
 import type { SendEmailPageState } from './send_email_page_state';
 
@@ -35,21 +36,18 @@ class FakeContactsPicker implements ContactsPicker {
 type Replies = Partial<Record<'send' | 'save', HttpReply | ((request: HttpRequest) => HttpReply)>>;
 
 async function setUp(replies: Replies = {}, cached: UserInfo | null = participant) {
-  const services = await createTestServices(stored);
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
-  const overlayDuring: boolean[] = [];
+  const services = await servicesWith(stored, cached);
   services.platform.http.handler = (request) => {
-    overlayDuring.push(services.overlay.visible);
     const path = new URL(request.url).pathname;
     const reply = path.endsWith('/Mail/SendMail') ? replies.send : replies.save;
     if (reply === undefined) throw new Error('no connection');
     return typeof reply === 'function' ? reply(request) : reply;
   };
+  const overlayDuring = overlayAtRequests(services);
   const contacts = new FakeContactsPicker();
   const cubit = new SendEmailPageCubit(services, { contactsPicker: contacts });
   cubit.getEmailTemplate(template);
-  const seen: SendEmailPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   const requests = services.platform.http.requests;
   const page = { name: 'SendEmailPage', element: null as never } satisfies Page;
   services.navigator.replaceAll({ name: 'EmailMessageTemplatesPage', element: null as never });
