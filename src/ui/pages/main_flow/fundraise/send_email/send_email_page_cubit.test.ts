@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from '../../../../../core/page';
 import type { UserInfo } from '../../../../../models/user_info';
-import type { ContactsPicker } from '../../../../../platform/contacts_picker';
+import { FakeContactsPicker } from '../../../../../platform/fake';
 import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
 import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../../test/test_services';
 import { overlayAtRequests, recordPublished, servicesWith } from '../../../../../test/controller_harness';
@@ -21,17 +21,6 @@ const template = {
   templateSubject: 'Walk with me',
   templateBody: '<p>Please <b>give</b></p>',
 };
-
-/** The contact picker: `next` is what the next pick gives, or the error it raises. */
-class FakeContactsPicker implements ContactsPicker {
-  calls = 0;
-  next: readonly string[] | undefined | Error = undefined;
-  async pickEmails() {
-    this.calls++;
-    if (this.next instanceof Error) throw this.next;
-    return this.next;
-  }
-}
 
 type Replies = Partial<Record<'send' | 'save', HttpReply | ((request: HttpRequest) => HttpReply)>>;
 
