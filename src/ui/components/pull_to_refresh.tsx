@@ -56,7 +56,7 @@ export function RefreshStatus({
   const armed = distance >= PULL_THRESHOLD_PX;
   const label = refreshing ? 'Refreshing' : armed ? 'Release to refresh' : 'Pull to refresh';
   return (
-    <div className="pull-refresh-status">
+    <section className="pull-refresh-status" aria-label="Refresh">
       <UpdatedLine key={updatedAt?.getTime() ?? 0} updatedAt={updatedAt} />
       {(shown > 0 || refreshing) && (
         <div
@@ -87,6 +87,6 @@ export function RefreshStatus({
       <span className="pull-refresh-announcement" aria-live="polite">
         {announcement}
       </span>
-    </div>
+    </section>
   );
 }
