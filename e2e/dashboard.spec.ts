@@ -1,8 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { DEMO_USER, demoBackend } from './demo_backend';
 
 // The signed-in frame: dashboard, drawer, donation page, settings and logout.
@@ -20,43 +16,29 @@ async function signInToHome(page: Page) {
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
 }
 
-/** The user cache's database file as the browser keeps it in IndexedDB. */
-async function cacheFile(page: Page): Promise<Buffer> {
-  const files = await page.evaluate(
-    () =>
-      new Promise<[string, string][]>((resolve, reject) => {
-        const open = indexedDB.open('jeepSqliteStore');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const store = db.transaction(db.objectStoreNames[0]).objectStore(db.objectStoreNames[0]);
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () =>
-            resolve(
-              keys.result.map((key, i) => {
-                const bytes = new Uint8Array(values.result[i] as ArrayBuffer);
-                let binary = '';
-                for (const byte of bytes) binary += String.fromCharCode(byte);
-                return [String(key), btoa(binary)];
-              }),
-            );
+/**
+ * The records of the user cache in the browser's IndexedDB, and the names of the databases it keeps
+ * (after logout neither the cache's database nor jeep-sqlite's older store may be among them).
+ */
+async function browserCache(page: Page): Promise<{ records: unknown[]; databases: string[] }> {
+  return page.evaluate(async () => {
+    const databases = (await indexedDB.databases()).map((db) => db.name ?? '');
+    if (!databases.includes('walkhaven-user-cache')) return { records: [], databases };
+    const records = await new Promise<unknown[]>((resolve, reject) => {
+      const open = indexedDB.open('walkhaven-user-cache');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const all = db.transaction('userInfo').objectStore('userInfo').getAll();
+        all.onsuccess = () => {
+          db.close();
+          resolve(all.result);
         };
-      }),
-  );
-  const file = files.find(([name]) => name.startsWith('database'));
-  if (!file) throw new Error(`no user cache among ${files.map(([n]) => n).join(', ')}`);
-  return Buffer.from(file[1], 'base64');
-}
-
-/** The rows of the user cache, read from its database file. */
-async function cachedRows(page: Page): Promise<number> {
-  const path = join(mkdtempSync(join(tmpdir(), 'cache-')), 'cache.db');
-  writeFileSync(path, await cacheFile(page));
-  const db = new DatabaseSync(path);
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM userInfo').get() as { n: number };
-  db.close();
-  return n;
+        all.onerror = () => reject(all.error);
+      };
+    });
+    return { records, databases };
+  });
 }
 
 const top = (page: Page) => page.locator('.page-layer:not([hidden])');
@@ -136,13 +118,17 @@ test('logout deregisters the device, and a restart lands on the login screen wit
   page,
 }) => {
   await signInToHome(page);
-  expect(await cachedRows(page)).toBe(1);
+  const signedIn = await browserCache(page);
+  expect(signedIn.records).toEqual([
+    expect.objectContaining({ id: expect.any(Number), firstName: expect.any(String) }),
+  ]);
+  expect(signedIn.databases).not.toContain('jeepSqliteStore');
   await openDrawerEntry(page, 'Settings');
   await expect(top(page).getByText(/^ver\. \d/)).toBeVisible();
   const sessionBefore = ((await demoBackend.state())['sessions'] as { id: string }[]).at(-1)?.id;
   // The participant's texts as the cache holds them (each must be there, or their absence proves nothing).
   const texts = ['Walking for Grandma Rose', DEMO_USER.email, `${sessionBefore}`];
-  const held = (await cacheFile(page)).toString('latin1');
+  const held = JSON.stringify(signedIn.records);
   for (const text of texts) expect(held).toContain(text);
   await top(page).getByRole('button', { name: 'Logout' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'LoginPage');
@@ -161,10 +147,8 @@ test('logout deregisters the device, and a restart lands on the login screen wit
   await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible({ timeout: 8000 });
   expect(Date.now() - started).toBeGreaterThan(2900);
   expect((await demoBackend.requests()).length).toBe(before);
-  expect(await cachedRows(page)).toBe(0);
-  // Deleted rows are overwritten, so the stored file keeps none of them.
-  const left = (await cacheFile(page)).toString('latin1');
-  for (const text of texts) expect(left).not.toContain(text);
+  // Nothing of the participant stays stored: the cache's whole database is gone.
+  expect(await browserCache(page)).toEqual({ records: [], databases: [] });
 });
 
 for (const scheme of ['light', 'dark'] as const) {

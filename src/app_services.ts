@@ -6,7 +6,7 @@ import { AppNavigator, type RouteName } from './core/navigator';
 import type { Page } from './core/page';
 import type { AppServices } from './core/services';
 import { SnackBar } from './core/snack_bar';
-import { openAppDatabase } from './database/database';
+import { openUserCache } from './database/user_cache';
 import { ApiService, failedCallRecorder } from './network/api_service';
 import type { MyBox } from './network/session_store';
 import type { Platform } from './platform/platform';
@@ -34,7 +34,7 @@ export function createAppServices(
         // Analytics never changes what the screen does next.
       }
     },
-    userCache: () => openAppDatabase(platform.sql).then((db) => db.userInfoDao),
+    userCache: () => openUserCache(platform),
     createApi: () =>
       new ApiService({ transport: platform.http, box, settings: config, onFailure: recordFailedCall }),
   };

@@ -28,7 +28,7 @@ interface ImageInfo {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const manifest = JSON.parse(fs.readFileSync(path.join(root, 'art/assets.json'), 'utf8')) as Manifest;
-const ASSET_REFERENCE = /assets\/[\w./-]+?\.(?:png|jpe?g)/g;
+const ASSET_REFERENCE = /assets\/[\w./-]+?\.(?:png|jpe?g|svg)/g;
 const KB = 1024;
 
 function readImage(file: string): ImageInfo | undefined {

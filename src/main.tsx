@@ -1,20 +1,24 @@
 import { createRoot } from 'react-dom/client';
 import { createAppServices } from './app_services';
-import { openAppDatabase } from './database/database';
+import { openUserCache, warmUpUserCache } from './database/user_cache';
 import { config } from './config';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { announceNewVersions } from './core/new_version';
 import { setUpPush } from './core/push_setup';
 import { screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
-import { devComponentsPage } from './ui/pages/pages';
+import { devComponentsPage, splashPage } from './ui/pages/pages';
 import { appRoutes } from './ui/pages/routes';
 import './styles/app.css';
 
 // Start-up: screen size, myBox, Firebase and the crash hooks, push set-up, the start link, the user cache,
 // then the app. Each step completes before the next begins.
 async function main(): Promise<void> {
+  // The splash screen's code (preloaded by the page) is there before the app is shown, so its first frame is
+  // the splash screen rather than an empty suspense boundary.
+  const splashReady = splashPage.preload();
   const platform = createCapacitorPlatform(config);
+  warmUpUserCache(platform);
   // Read before start-up tidies the address bar.
   const showComponents = devComponentsPage !== undefined && window.location.pathname === '/dev/components';
   const { box, resetKey } = await startUp(platform, config, {
@@ -23,7 +27,7 @@ async function main(): Promise<void> {
     readUserCache: async () => {
       // Opens the cache (one shared connection) and reads it, so the first screens find it ready.
       try {
-        await (await openAppDatabase(platform.sql)).userInfoDao.findAllUserInfo();
+        await (await openUserCache(platform)).findAllUserInfo();
       } catch (error) {
         // The app still starts; screens that need the record send the participant to the login screen.
         platform.crash.recordNonFatal(error);
@@ -31,6 +35,7 @@ async function main(): Promise<void> {
     },
   });
 
+  await splashReady;
   const services = createAppServices(config, platform, box, (name, argument) =>
     appRoutes(name, argument, resetKey),
   );

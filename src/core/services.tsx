@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config_rules';
-import type { UserInfoDao } from '../database/dao/user_info_dao';
+import type { UserInfoStore } from '../database/user_cache';
 import type { ApiService } from '../network/api_service';
 import type { MyBox } from '../network/session_store';
 import type { Platform } from '../platform/platform';
@@ -26,7 +26,7 @@ export interface AppServices {
   /** Logs one of the fixed analytics events; never changes what the screen does next. */
   readonly logEvent: (event: AnalyticsEvent) => void;
   /** The user cache, opened through its builder (one shared connection). */
-  readonly userCache: () => Promise<UserInfoDao>;
+  readonly userCache: () => Promise<UserInfoStore>;
   /** A new backend client, one per repository. */
   readonly createApi: () => ApiService;
 }

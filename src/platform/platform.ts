@@ -41,6 +41,11 @@ export interface Platform {
   readonly localNotifications: LocalNotifications;
   readonly device: DeviceInfo;
   readonly sql: SqlDatabases;
+  /**
+   * The browser build keeps the user cache in IndexedDB, so the first screen needs no SQLite engine
+   * downloaded; absent on Android (and in unit tests), where the cache is the SQLite file.
+   */
+  readonly indexedDb?: IDBFactory;
   readonly social: SocialSignIn;
   readonly calendar: Calendar;
   readonly scanner: BarcodeScanner;

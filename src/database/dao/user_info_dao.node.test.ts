@@ -1,18 +1,24 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../models/user_info';
 import { NodeSqliteDatabases } from '../../platform/fake/sqlite_node';
 import { openAppDatabase } from '../database';
-import { userInfoColumns, type UserInfoDao } from './user_info_dao';
+import type { UserInfoStore } from '../user_cache';
+import { IndexedDbUserInfoDao } from './indexed_db_user_info_dao';
+import { userInfoColumns } from './user_info_dao';
 
-let sql: NodeSqliteDatabases;
-let dao: UserInfoDao;
-
-beforeEach(async () => {
-  sql = new NodeSqliteDatabases(DatabaseSync);
-  dao = (await openAppDatabase(sql)).userInfoDao;
-});
-afterEach(() => sql.close());
+// One contract for both stores of the record: the SQLite table (Android) and IndexedDB (the browser build).
+const stores: [string, () => Promise<{ dao: UserInfoStore; close: () => void }>][] = [
+  [
+    'SQLite',
+    async () => {
+      const sql = new NodeSqliteDatabases(DatabaseSync);
+      return { dao: (await openAppDatabase(sql)).userInfoDao, close: () => sql.close() };
+    },
+  ],
+  ['IndexedDB', async () => ({ dao: new IndexedDbUserInfoDao(new IDBFactory()), close: () => {} })],
+];
 
 /** Every field present, each with its own text; a few texts that quoting or trimming would damage. */
 function fullRecord(id: number): UserInfo {
@@ -31,74 +37,86 @@ function fullRecord(id: number): UserInfo {
   ) as UserInfo;
 }
 
-describe('the userInfo table', () => {
-  it('is empty before any sign-in and again after logout', async () => {
-    expect(await dao.findAllUserInfo()).toEqual([]);
-    await dao.insertUserInfo(fullRecord(1));
-    await dao.deleteTable();
-    expect(await dao.findAllUserInfo()).toEqual([]);
+describe.each(stores)('the user cache in %s', (_name, open) => {
+  let dao: UserInfoStore;
+  let close: () => void;
+
+  beforeEach(async () => {
+    ({ dao, close } = await open());
+  });
+  afterEach(() => close());
+
+  describe('the userInfo table', () => {
+    it('is empty before any sign-in and again after logout', async () => {
+      expect(await dao.findAllUserInfo()).toEqual([]);
+      await dao.insertUserInfo(fullRecord(1));
+      await dao.deleteTable();
+      expect(await dao.findAllUserInfo()).toEqual([]);
+    });
+
+    it('gives a record without id a whole-number id and keeps its texts exactly', async () => {
+      await dao.insertUserInfo({ firstName: 'Ada', goal: '250.00', personalPhotoUrlList: '' });
+      const [user, ...rest] = await dao.findAllUserInfo();
+      expect(rest).toEqual([]);
+      expect(user).toStrictEqual({ id: 1, firstName: 'Ada', goal: '250.00', personalPhotoUrlList: '' });
+    });
+
+    it('reads a full record back field for field', async () => {
+      const user = fullRecord(42);
+      expect(Object.keys(user)).toHaveLength(80);
+      await dao.insertUserInfo(user);
+      expect(await dao.findAllUserInfo()).toStrictEqual([user]);
+    });
+
+    it('reads a record that has only an id back with every other field absent', async () => {
+      await dao.insertUserInfo({ id: 7 });
+      expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 7 }]);
+    });
+
+    it('replaces the whole row of the same id, and adds one of another id after it', async () => {
+      await dao.insertUserInfo({ id: 5, firstName: 'Ada', lastName: 'Lovelace' });
+      await dao.insertUserInfo({ id: 5, firstName: 'Grace' });
+      await dao.insertUserInfo({ id: 6, firstName: 'Alan' });
+      expect(await dao.findAllUserInfo()).toStrictEqual([
+        { id: 5, firstName: 'Grace' },
+        { id: 6, firstName: 'Alan' },
+      ]);
+    });
+
+    it('runs statements in the order they are issued, without the caller waiting', async () => {
+      void dao.insertUserInfo({ id: 1, firstName: 'Old' });
+      void dao.deleteTable();
+      void dao.insertUserInfo({ firstName: 'New' });
+      expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 2, firstName: 'New' }]);
+    });
   });
 
-  it('gives a record without id a whole-number id and keeps its texts exactly', async () => {
-    await dao.insertUserInfo({ firstName: 'Ada', goal: '250.00', personalPhotoUrlList: '' });
-    const [user, ...rest] = await dao.findAllUserInfo();
-    expect(rest).toEqual([]);
-    expect(user).toStrictEqual({ id: 1, firstName: 'Ada', goal: '250.00', personalPhotoUrlList: '' });
-  });
+  describe('refreshing the cached record', () => {
+    it('leaves exactly one row holding the new record', async () => {
+      await dao.insertUserInfo({ id: 1, firstName: 'Ada' });
+      await dao.insertUserInfo({ id: 2, firstName: 'Grace' });
+      await dao.replaceUserInfo(fullRecord(9));
+      expect(await dao.findAllUserInfo()).toStrictEqual([fullRecord(9)]);
+    });
 
-  it('reads a full record back field for field', async () => {
-    const user = fullRecord(42);
-    expect(Object.keys(user)).toHaveLength(80);
-    await dao.insertUserInfo(user);
-    expect(await dao.findAllUserInfo()).toStrictEqual([user]);
-  });
+    it('leaves one row, the later record, when two refreshes overlap', async () => {
+      await dao.insertUserInfo({ id: 1, firstName: 'Old' });
+      const first = dao.replaceUserInfo({ firstName: 'First' });
+      const second = dao.replaceUserInfo({ firstName: 'Second' });
+      await Promise.all([first, second]);
+      expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 3, firstName: 'Second' }]);
+    });
 
-  it('reads a record that has only an id back with every other field absent', async () => {
-    await dao.insertUserInfo({ id: 7 });
-    expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 7 }]);
-  });
+    it('keeps the previous record when the insert fails, and the next refresh still works', async () => {
+      await dao.insertUserInfo({ id: 1, firstName: 'Old' });
+      // A fractional id is not a valid row id, so the insert fails after the delete has run.
+      await expect(dao.replaceUserInfo({ id: 1.5, firstName: 'Broken' })).rejects.toThrow(
+        'datatype mismatch',
+      );
+      expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 1, firstName: 'Old' }]);
 
-  it('replaces the whole row of the same id, and adds one of another id after it', async () => {
-    await dao.insertUserInfo({ id: 5, firstName: 'Ada', lastName: 'Lovelace' });
-    await dao.insertUserInfo({ id: 5, firstName: 'Grace' });
-    await dao.insertUserInfo({ id: 6, firstName: 'Alan' });
-    expect(await dao.findAllUserInfo()).toStrictEqual([
-      { id: 5, firstName: 'Grace' },
-      { id: 6, firstName: 'Alan' },
-    ]);
-  });
-
-  it('runs statements in the order they are issued, without the caller waiting', async () => {
-    void dao.insertUserInfo({ id: 1, firstName: 'Old' });
-    void dao.deleteTable();
-    void dao.insertUserInfo({ firstName: 'New' });
-    expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 2, firstName: 'New' }]);
-  });
-});
-
-describe('refreshing the cached record', () => {
-  it('leaves exactly one row holding the new record', async () => {
-    await dao.insertUserInfo({ id: 1, firstName: 'Ada' });
-    await dao.insertUserInfo({ id: 2, firstName: 'Grace' });
-    await dao.replaceUserInfo(fullRecord(9));
-    expect(await dao.findAllUserInfo()).toStrictEqual([fullRecord(9)]);
-  });
-
-  it('leaves one row, the later record, when two refreshes overlap', async () => {
-    await dao.insertUserInfo({ id: 1, firstName: 'Old' });
-    const first = dao.replaceUserInfo({ firstName: 'First' });
-    const second = dao.replaceUserInfo({ firstName: 'Second' });
-    await Promise.all([first, second]);
-    expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 3, firstName: 'Second' }]);
-  });
-
-  it('keeps the previous record when the insert fails, and the next refresh still works', async () => {
-    await dao.insertUserInfo({ id: 1, firstName: 'Old' });
-    // A fractional id is not a valid row id, so the insert fails after the delete has run.
-    await expect(dao.replaceUserInfo({ id: 1.5, firstName: 'Broken' })).rejects.toThrow('datatype mismatch');
-    expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 1, firstName: 'Old' }]);
-
-    await dao.replaceUserInfo({ id: 4, firstName: 'New' });
-    expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 4, firstName: 'New' }]);
+      await dao.replaceUserInfo({ id: 4, firstName: 'New' });
+      expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 4, firstName: 'New' }]);
+    });
   });
 });

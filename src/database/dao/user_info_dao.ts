@@ -1,6 +1,7 @@
 import { FAIL, int, record, text, type Codec, type FieldTable } from '../../models/codec';
 import { UserInfo } from '../../models/user_info';
 import type { SqlConnection, SqlRow, SqlValue } from '../../platform/sql';
+import type { UserInfoStore } from '../user_cache';
 
 // The `userInfo` table has one column per field of UserInfo, named and ordered as the field table.
 
@@ -48,7 +49,7 @@ function toUserInfo(row: SqlRow): UserInfo {
 }
 
 /** The statements on the `userInfo` table. */
-export class UserInfoDao {
+export class UserInfoDao implements UserInfoStore {
   constructor(private readonly connection: SqlConnection) {}
 
   /** Every cached record, in the order the database returns the rows. */

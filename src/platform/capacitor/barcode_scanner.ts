@@ -1,4 +1,3 @@
-import { BarcodeScanner as MlKitScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BarcodeScan, BarcodeScanner } from '../ports';
 import { isNative } from './native';
@@ -46,7 +45,11 @@ function serially<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The ML Kit plugin, loaded on first use so that the first screen's bundle lacks it. */
+const mlKit = () => import('@capacitor-mlkit/barcode-scanning');
+
 async function ensureCameraPermission(): Promise<void> {
+  const { BarcodeScanner: MlKitScanner } = await mlKit();
   const granted = (state: string) => state === 'granted' || state === 'limited';
   let { camera } = await MlKitScanner.checkPermissions();
   if (!granted(camera) && camera !== 'denied') ({ camera } = await MlKitScanner.requestPermissions());
@@ -56,6 +59,7 @@ async function ensureCameraPermission(): Promise<void> {
 function startNative(onCode: (text: string) => void): Promise<BarcodeScan> {
   return serially(async () => {
     await ensureCameraPermission();
+    const { BarcodeScanner: MlKitScanner, LensFacing } = await mlKit();
     const report = paceRepeats(onCode);
     const listener: PluginListenerHandle = await MlKitScanner.addListener('barcodesScanned', (event) => {
       for (const barcode of event.barcodes) report(barcode.rawValue ?? '');

@@ -1,9 +1,10 @@
-import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import type { Clipboard } from '../clipboard';
 
 /** Android's clipboard; in the browser the asynchronous Clipboard API. */
 export const clipboard: Clipboard = {
   async writeText(text) {
+    // Loaded on first use, so the first screen's bundle lacks it.
+    const { Clipboard: ClipboardPlugin } = await import('@capacitor/clipboard');
     await ClipboardPlugin.write({ string: text });
   },
 };

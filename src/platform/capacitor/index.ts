@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../config_rules';
 import type { Platform } from '../platform';
 import type { DebugLog } from '../ports';
+import type { SqlDatabases } from '../sql';
 import { appLinks } from './app_links';
 import { appUpdates } from './app_updates';
 import { backKey } from './back_key';
@@ -18,8 +19,13 @@ import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
 import { shareSheet } from './share_sheet';
-import { capacitorSqlite } from './sqlite';
+import { isNative } from './native';
 import { urlLauncher } from './url_launcher';
+
+/** SQLite, loaded on first use: only Android keeps the user cache there, so the browser never loads it. */
+const sqlite: SqlDatabases = {
+  open: async (name) => (await import('./sqlite')).capacitorSqlite.open(name),
+};
 
 const log: DebugLog = {
   debug(line) {
@@ -43,7 +49,8 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     push: pushMessaging(config.firebase),
     localNotifications,
     device: deviceInfo,
-    sql: capacitorSqlite,
+    sql: sqlite,
+    indexedDb: isNative() ? undefined : window.indexedDB,
     social: config.demoIdentity
       ? demoSocialSignIn
       : config.firebase

@@ -1,5 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import { Filesystem } from '@capacitor/filesystem';
 import type { PhotoPicker, PickedImage } from '../photo_picker';
 import { isNative } from './native';
 
@@ -76,6 +74,8 @@ function errorCode(error: unknown): string | undefined {
 async function pickOnAndroid(): Promise<PickedImage | undefined> {
   let uri: string | undefined;
   try {
+    // The plugins load on first use, so the first screen's bundle lacks them.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,
@@ -90,6 +90,7 @@ async function pickOnAndroid(): Promise<PickedImage | undefined> {
     throw error;
   }
   if (uri === undefined || uri === '') return undefined;
+  const { Filesystem } = await import('@capacitor/filesystem');
   const { data } = await Filesystem.readFile({ path: uri });
   if (typeof data !== 'string') throw new Error('The picked file was not read as Base64.');
   return { base64: data, mimeType: imageMimeType(data, uri) };

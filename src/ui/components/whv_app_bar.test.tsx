@@ -65,7 +65,7 @@ describe('WHVAppBar', () => {
     const first = await renderBar({});
     expect(screen.getByRole('img', { name: 'Walkhaven' })).toHaveAttribute(
       'src',
-      expect.stringContaining('logo.png'),
+      expect.stringContaining("viewBox='4%2014%20510%20102'"),
     );
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     first.unmount();

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import hamburgerIcon from '../../../assets/icons/hamburger.png';
 import bellIcon from '../../../assets/icons/notifications_bell.png';
-import logo from '../../../assets/logo.png';
+import logo from '../../../assets/logo.svg';
 import { tr } from '../../constants/messages';
 import { useServices } from '../../core/services';
 import { notificationsPage } from '../pages/pages';

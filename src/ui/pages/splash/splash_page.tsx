@@ -1,4 +1,4 @@
-import splashPicture from '../../../../assets/splash.png';
+import splashPicture from '../../../../assets/splash.svg';
 import { useCubitInstance, useCubitListener, useOnFirstShow } from '../../../core/cubit';
 import { useServices } from '../../../core/services';
 import { forgotPasswordPinPage } from '../pages';

@@ -25,10 +25,14 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
   async navigateToNextScreen(): Promise<void> {
     const { box } = this.services;
     if (box.get('sessionId') === '') {
+      // The login screen's code arrives during the wait, so it shows as soon as the wait is over.
+      void loginPage.preload();
       setTimeout(() => this.emit({ nextPage: loginPage({}) }), SPLASH_WAIT_MS);
       return;
     }
 
+    // The dashboard's code arrives while the two requests are under way.
+    void homePage.preload();
     const count = unreadNotificationCount(await this.repository.getNotifications());
     if (count !== undefined) await box.put('numberOfNotification', count);
 

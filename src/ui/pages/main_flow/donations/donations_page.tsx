@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import addDonationIcon from '../../../../../assets/icons/add_donation.png';
 import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
 import raiseGoalIcon from '../../../../../assets/icons/raise_goal.png';
@@ -60,26 +60,35 @@ function ProgressBlock({ user, today }: { readonly user: UserInfo | undefined; r
   );
 }
 
-function MonthItem({ label }: { readonly label: string }) {
+const MonthItem = memo(function MonthItem({ label }: { readonly label: string }) {
   return (
     <div className="donations-month">
       <div className="donations-month-bar" />
       <h3 className="donations-month-label">{label}</h3>
     </div>
   );
-}
+});
 
 /** The comma a screen reader pauses at between the parts of a row it reads as one sentence. */
 function Pause() {
   return <span className="visually-hidden">, </span>;
 }
 
-/** One donation, one focus stop read as a sentence: "Eleanor Park, donated $100, 45 minutes ago". */
-function DonorItem({ donation, onTap }: { readonly donation: Donation; readonly onTap: () => void }) {
+/**
+ * One donation, one focus stop read as a sentence: "Eleanor Park, donated $100, 45 minutes ago". The list
+ * re-renders on every scroll, so a row only renders again when its donation changes.
+ */
+const DonorItem = memo(function DonorItem({
+  donation,
+  onOpen,
+}: {
+  readonly donation: Donation;
+  readonly onOpen: (donation: Donation) => void;
+}) {
   const time = StringUtils.timeAgo(donation.updatedDateTime);
   return (
     <div className="donations-donor">
-      <button type="button" className="donations-donor-row" onClick={onTap}>
+      <button type="button" className="donations-donor-row" onClick={() => onOpen(donation)}>
         <img className="donations-donor-avatar" src={emptyAvatar} alt="" />
         <span className="donations-donor-text">
           <span className="donations-donor-name">
@@ -95,7 +104,7 @@ function DonorItem({ donation, onTap }: { readonly donation: Donation; readonly 
       </button>
     </div>
   );
-}
+});
 
 /** Only the rows in view (and a few around them) are in the document, however long the list. */
 function DonationsList({
@@ -115,6 +124,8 @@ function DonationsList({
     estimateSize: (index) => (items[index].kind === 'month' ? MONTH_ESTIMATE_PX : DONOR_ESTIMATE_PX),
     getItemKey: (index) => items[index].key,
     overscan: 6,
+    // Scrolling re-renders in React's next batch rather than synchronously inside each scroll event.
+    useFlushSync: false,
   });
   return (
     <section ref={scroller} className="donations-list" aria-label={tr('donations')}>
@@ -132,7 +143,7 @@ function DonationsList({
               {item.kind === 'month' ? (
                 <MonthItem label={item.label} />
               ) : (
-                <DonorItem donation={item.donation} onTap={() => onOpen(item.donation)} />
+                <DonorItem donation={item.donation} onOpen={onOpen} />
               )}
             </div>
           );
@@ -187,12 +198,13 @@ export default function DonationsPage() {
     return loads.every(Boolean);
   });
   const [goalDialog, setGoalDialog] = useState(false);
+  const onOpen = useCallback((donation: Donation) => cubit.onDonationTap(donation), [cubit]);
 
   return (
     <AppScaffold title={tr('donations')} refresh={refresh}>
       <div className="donations-page">
         <ProgressBlock user={state.userInfo} today={cubit.todayDate()} />
-        <DonationsList groups={state.donationGroups} onOpen={(donation) => cubit.onDonationTap(donation)} />
+        <DonationsList groups={state.donationGroups} onOpen={onOpen} />
         <NavBar cubit={cubit} onRaiseGoal={() => setGoalDialog(true)} />
       </div>
       {goalDialog && (

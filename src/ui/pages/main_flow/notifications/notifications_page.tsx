@@ -141,6 +141,8 @@ function NotificationList({
     estimateSize: (index) => (rows[index].kind === 'header' ? HEADER_ESTIMATE_PX : ENTRY_ESTIMATE_PX),
     getItemKey: (index) => rows[index].key,
     overscan: 6,
+    // Scrolling re-renders in React's next batch rather than synchronously inside each scroll event.
+    useFlushSync: false,
   });
 
   return (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import logo from '../../../../../assets/logo.png';
+import logo from '../../../../../assets/logo.svg';
 import { tr } from '../../../../constants/messages';
 import { BackArrowButton } from '../../../components/back_arrow_button';
 import './forgot_password.css';

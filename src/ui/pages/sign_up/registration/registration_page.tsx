@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import logo from '../../../../../assets/logo.png';
+import logo from '../../../../../assets/logo.svg';
 import { tr } from '../../../../constants/messages';
 import { useCubitInstance, useCubitState } from '../../../../core/cubit';
 import { usePageListener } from '../../../../core/page_listener';

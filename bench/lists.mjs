@@ -1,0 +1,211 @@
+// `npm run bench:lists`: the donations list (100, 1,000 and 10,000 donations), the team (100 and 2,000 members)
+// and the inbox (100 and 1,000 entries), each filled from a demo backend reply grown to that size. With the CPU
+// slowed four times it prints the time from the reply to the first rows painted and the longest frame while
+// scrolling to the end. A benchmark: it prints figures and never fails the build.
+import { CPU_SLOWDOWN, launch, median, signedInState, startServers, VIEWPORT } from './harness.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const MONTH = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** `n` copies of the sample rows, each with its own ids, names spread over the alphabet and dates going back. */
+function grow(rows, n) {
+  return Array.from({ length: n }, (_, i) => {
+    const row = structuredClone(rows[i % rows.length]);
+    for (const [key, value] of Object.entries(row)) {
+      if (/id$/i.test(key) && /^\d+$/.test(String(value)))
+        row[key] = typeof value === 'number' ? 500_000 + i : String(500_000 + i);
+      else if (/^(first|last)name$/i.test(key) && typeof value === 'string')
+        row[key] = `${LETTERS[(i * 7) % 26]}${value.toLowerCase()}${i}`;
+      else if (typeof value === 'string' && /^\d{4}-\d\d-\d\dT/.test(value)) {
+        const shifted = new Date(Date.parse(value) - i * 37 * 60_000);
+        row[key] = shifted.toISOString().slice(0, 19);
+      }
+    }
+    if ('UpdatedDate' in row && 'UpdatedDateTime' in row)
+      row.UpdatedDate = MONTH.format(new Date(row.UpdatedDateTime));
+    return row;
+  });
+}
+
+/** The reply with its longest list (or list inside a JSON text) grown to `n` rows. */
+function grownReply(reply, n) {
+  const data = structuredClone(reply);
+  let best;
+  const visit = (holder, key, value) => {
+    if (Array.isArray(value) && value.length > 0 && typeof value[0] === 'object') {
+      if (!best || value.length > best.length)
+        best = { holder, key, text: false, length: value.length, rows: value };
+    } else if (typeof value === 'string' && value.startsWith('[')) {
+      try {
+        const rows = JSON.parse(value);
+        if (Array.isArray(rows) && rows.length > 0 && (!best || rows.length > best.length))
+          best = { holder, key, text: true, length: rows.length, rows };
+      } catch {
+        // not a list
+      }
+    } else if (value && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) visit(value, k, v);
+    }
+  };
+  visit({ root: data }, 'root', data);
+  if (!best) throw new Error('no list in the reply');
+  const rows = grow(best.rows, n);
+  best.holder[best.key] = best.text ? JSON.stringify(rows) : rows;
+  return data;
+}
+
+const LISTS = [
+  {
+    name: 'donations',
+    path: '/api/WHV/UserDonationsListInfo',
+    page: 'DonationsPage',
+    open: 'Donation (s)',
+    sizes: [100, 1000, 10000],
+  },
+  { name: 'team', path: '/api/WHV/TeamInfo', page: 'MyTeamPage', open: 'My team', sizes: [100, 2000] },
+  {
+    name: 'inbox',
+    path: '/api/WHV/Notifications',
+    page: 'NotificationPage',
+    open: 'bell',
+    sizes: [100, 1000],
+  },
+];
+
+// Runs in the page: paints the first rows of the list screen and the frames of a scroll to its end.
+function installRecorder(page) {
+  window.__lists = { painted: undefined };
+  const check = () => {
+    if (window.__lists.painted !== undefined) return;
+    const layer = document.querySelector(`[data-page="${page}"]:not([hidden])`);
+    const row = layer?.querySelector('.donations-donor, .my-team-member, .notification-item');
+    if (!row) return;
+    window.__lists.painted = -1;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__lists.painted = performance.now());
+      channel.port2.postMessage(0);
+    });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+async function scrollToEnd(page, screen) {
+  return page.evaluate(
+    (screen) =>
+      new Promise((resolve) => {
+        const layer = document.querySelector(`[data-page="${screen}"]:not([hidden])`);
+        let el = layer.querySelector('.donations-donor, .my-team-member, .notification-item');
+        while (
+          el &&
+          !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+        )
+          el = el.parentElement;
+        if (!el) return resolve({ longest: NaN, frames: 0 });
+        const step = Math.max(600, (el.scrollHeight - el.clientHeight) / 300);
+        let last = performance.now();
+        let longest = 0;
+        let frames = 0;
+        const frame = (now) => {
+          longest = Math.max(longest, now - last);
+          last = now;
+          frames++;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return resolve({ longest, frames });
+          el.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          el.scrollTop += step;
+          requestAnimationFrame(frame);
+        });
+      }),
+    screen,
+  );
+}
+
+async function measure(browser, servers, state, list, size, sample) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    storageState: state,
+  });
+  const page = await context.newPage();
+  await page.goto(servers.appUrl);
+  await page.locator('[data-page="HomePage"]').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await servers.admin('POST', '/faults', {
+    path: list.path,
+    method: list.path.includes('Team') ? 'POST' : 'GET',
+    status: 200,
+    body: grownReply(sample, size),
+    count: 1,
+  });
+  await page.evaluate(installRecorder, list.page);
+  const top = page.locator('.page-layer:not([hidden])');
+  if (list.open === 'bell') await top.getByRole('button', { name: /^Notifications/ }).click();
+  else {
+    await top.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: list.open, exact: true }).click();
+  }
+  await page.waitForFunction(() => window.__lists.painted > 0, null, { timeout: 120_000, polling: 50 });
+  const firstRows = await page.evaluate((path) => {
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(path.replace('/api', '')));
+    return window.__lists.painted - replies[replies.length - 1].responseEnd;
+  }, list.path);
+  await page.waitForTimeout(300);
+  const scroll = await scrollToEnd(page, list.page);
+  await context.close();
+  return { firstRows, ...scroll };
+}
+
+/** The demo backend's own reply for a list, as the app receives it. */
+async function sampleReply(browser, servers, state, list) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', storageState: state });
+  const page = await context.newPage();
+  await page.goto(servers.appUrl);
+  await page.locator('[data-page="HomePage"]').waitFor();
+  const top = page.locator('.page-layer:not([hidden])');
+  const reply = page.waitForResponse(
+    (r) => r.url().includes(list.path) && r.request().method() !== 'OPTIONS',
+  );
+  if (list.open === 'bell') await top.getByRole('button', { name: /^Notifications/ }).click();
+  else {
+    await top.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: list.open, exact: true }).click();
+  }
+  const body = await (await reply).json();
+  await context.close();
+  return body;
+}
+
+const servers = await startServers();
+const browser = await launch();
+try {
+  const state = await signedInState(browser, servers.appUrl);
+  console.log(
+    `Lists, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs: reply to first rows painted; longest frame scrolling to the end`,
+  );
+  for (const list of LISTS) {
+    const sample = await sampleReply(browser, servers, state, list);
+    for (const size of list.sizes) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, servers, state, list, size, sample));
+      const per = runs.map((r) => `${Math.round(r.firstRows)}/${Math.round(r.longest)}`).join(', ');
+      console.log(
+        `  ${list.name.padEnd(9)} ${String(size).padStart(6)}: first rows ${String(Math.round(median(runs.map((r) => r.firstRows)))).padStart(5)} ms, ` +
+          `longest scroll frame ${String(Math.round(median(runs.map((r) => r.longest)))).padStart(4)} ms  (runs ${per})`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  servers.close();
+}
