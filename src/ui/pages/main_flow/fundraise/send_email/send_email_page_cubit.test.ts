@@ -4,7 +4,12 @@ import type { UserInfo } from '../../../../../models/user_info';
 import { FakeContactsPicker } from '../../../../../platform/fake';
 import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
 import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../../test/test_services';
-import { overlayAtRequests, recordPublished, servicesWith } from '../../../../../test/controller_harness';
+import {
+  overlayAtRequests,
+  pathOf,
+  recordPublished,
+  servicesWith,
+} from '../../../../../test/controller_harness';
 import { SendEmailPageCubit } from './send_email_page_cubit';
 import type { SendEmailPageState } from './send_email_page_state';
 
@@ -45,7 +50,6 @@ async function setUp(replies: Replies = {}, cached: UserInfo | null = participan
   return { services, cubit, seen, requests, contacts, overlayDuring, stack };
 }
 
-const pathOf = (request: HttpRequest) => new URL(request.url).pathname.replace(/^\/api/, '');
 const recipientsOf = (requests: readonly HttpRequest[]) =>
   requests
     .filter((r) => pathOf(r) === '/Mail/SendMail')
