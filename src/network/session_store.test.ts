@@ -2,22 +2,40 @@ import { describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../platform/fake';
 import { BOX_KEY_NAMES, MyBox } from './session_store';
 
-const DEFAULTS = {
-  sessionId: '',
-  currentCampaign: 0,
-  participantId: 0,
-  personId: 0,
-  numberOfNotification: 0,
-  nameSurname: '',
-  email: '',
-  avatar: '',
-};
+/** Each key as the device holds it (text), and as myBox reads it back. */
+const ON_DEVICE = [
+  ['sessionId', 'S-1', 'S-1'],
+  ['currentCampaign', '4127', 4127],
+  ['participantId', '500201', 500201],
+  ['personId', '-12', -12],
+  ['numberOfNotification', '3', 3],
+  ['nameSurname', 'Zoë O’Brien', 'Zoë O’Brien'],
+  ['email', 'zoe@example.org', 'zoe@example.org'],
+  ['avatar', 'https://example.org/a.png', 'https://example.org/a.png'],
+] as const;
+
+/** What a box holding every key reads, and what it reads once they are gone (empty text, zero). */
+const everyKey = Object.fromEntries(ON_DEVICE.map(([key, , read]) => [key, read]));
+const noKey = Object.fromEntries(ON_DEVICE.map(([key, , read]) => [key, typeof read === 'number' ? 0 : '']));
+
+function storeHoldingEveryKey(): FakeKeyValueStore {
+  const store = new FakeKeyValueStore();
+  for (const [key, text] of ON_DEVICE) store.values.set(key, text);
+  return store;
+}
 
 describe('myBox', () => {
-  it('has exactly the eight keys, each reading its default when absent', async () => {
+  it('reads exactly its eight keys from the device under their own names, each as text or a whole number', async () => {
+    const store = storeHoldingEveryKey();
+    store.values.set('unrelated', 'kept apart');
+    const box = await MyBox.open(store);
+    expect(box.snapshot()).toEqual(everyKey);
+    expect(BOX_KEY_NAMES).toEqual(ON_DEVICE.map(([key]) => key));
+  });
+
+  it('reads an absent key as empty text or zero', async () => {
     const box = await MyBox.open(new FakeKeyValueStore());
-    expect(BOX_KEY_NAMES).toEqual(Object.keys(DEFAULTS));
-    expect(box.snapshot()).toEqual(DEFAULTS);
+    expect(box.snapshot()).toEqual(noKey);
   });
 
   it('reads back what was written, also after reopening', async () => {
@@ -42,15 +60,13 @@ describe('myBox', () => {
   });
 
   it('returns every key to its default after clearing', async () => {
-    const store = new FakeKeyValueStore();
+    const store = storeHoldingEveryKey();
     const box = await MyBox.open(store);
-    await box.put('sessionId', 'S-1');
     await box.put('numberOfNotification', 5);
-    await box.put('avatar', 'https://example.org/a.png');
     await box.clear();
-    expect(box.snapshot()).toEqual(DEFAULTS);
+    expect(box.snapshot()).toEqual(noKey);
     expect(store.values.size).toBe(0);
-    expect((await MyBox.open(store)).snapshot()).toEqual(DEFAULTS);
+    expect((await MyBox.open(store)).snapshot()).toEqual(noKey);
   });
 
   it('tells its subscribers about every change', async () => {

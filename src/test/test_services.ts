@@ -23,6 +23,9 @@ export const testConfig = parseConfig({
   VITE_DEMO_IDENTITY: '0',
 });
 
+/** What myBox holds on the device before a test starts. */
+export type StoredValues = Partial<Record<BoxKey, string | number>>;
+
 export interface TestServices extends AppServices {
   readonly platform: FakePlatform;
 }
@@ -31,9 +34,7 @@ export interface TestServices extends AppServices {
  * Services for a screen or controller test: fake ports, a real myBox on an in-memory store, a real SQLite
  * user cache (in memory) and the real backend client over the fake HTTP port (`platform.http`).
  */
-export async function createTestServices(
-  stored: Partial<Record<BoxKey, string | number>> = {},
-): Promise<TestServices> {
+export async function createTestServices(stored: StoredValues = {}): Promise<TestServices> {
   const platform = createFakePlatform({ sql: new NodeSqliteDatabases(DatabaseSync) });
   for (const [key, value] of Object.entries(stored)) platform.keyValue.values.set(key, String(value));
   const box = await MyBox.open(platform.keyValue);
@@ -49,15 +50,29 @@ export function jsonReply(body: unknown, status = 200): HttpReply {
   return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) };
 }
 
-/** Answers the fake HTTP port by path (without the base URL and query); unknown paths fail in transport. */
+/** A reply, or one made from the request (possibly later, as a promise). */
+export type Answer = HttpReply | ((request: HttpRequest) => HttpReply | Promise<HttpReply>);
+
+/** Replies by path (without the base URL and query); a missing path, undefined or null fails in transport. */
+export type Replies = Partial<Record<string, Answer | null>>;
+
+/** A request's backend path, without the base URL and query. */
+export const pathOf = (request: HttpRequest): string => new URL(request.url).pathname.replace(/^\/api/, '');
+
+/**
+ * Answers the fake HTTP port by path; unknown paths fail in transport. `onRequest` runs as each request
+ * arrives, before it is answered (also for a path that then fails).
+ */
 export function answerByPath(
   platform: FakePlatform,
-  replies: Record<string, HttpReply | ((request: HttpRequest) => HttpReply)>,
+  replies: Replies,
+  onRequest?: (path: string, request: HttpRequest) => void,
 ): void {
   platform.http.handler = (request) => {
-    const path = new URL(request.url).pathname.replace(/^\/api/, '');
+    const path = pathOf(request);
+    onRequest?.(path, request);
     const reply = replies[path];
-    if (reply === undefined) throw new Error(`no connection (${path})`);
+    if (reply === undefined || reply === null) throw new Error(`no connection (${path})`);
     return typeof reply === 'function' ? reply(request) : reply;
   };
 }

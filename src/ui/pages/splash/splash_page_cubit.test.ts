@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerByPath, createTestServices, jsonReply } from '../../../test/test_services';
+import { answerByPath, jsonReply } from '../../../test/test_services';
+import { recordPublished, servicesWith, type Replies } from '../../../test/controller_harness';
 import { SPLASH_WAIT_MS, SplashPageCubit } from './splash_page_cubit';
-import type { SplashPageState } from './splash_page_state';
 
 const user = { id: 1, FirstName: 'Zoë', LastName: "O'Brien", BusinessEmail: 'zoe@example.org' };
 
-async function run(
-  stored: Record<string, string | number>,
-  replies: Parameters<typeof answerByPath>[1],
-  resetKey?: string,
-) {
-  const services = await createTestServices(stored);
+async function run(stored: Record<string, string | number>, replies: Replies, resetKey?: string) {
+  const services = await servicesWith(stored);
   answerByPath(services.platform, replies);
   const cubit = new SplashPageCubit(services, resetKey);
-  const seen: SplashPageState[] = [];
-  cubit.subscribe((s) => seen.push(s));
+  const seen = recordPublished(cubit);
   await cubit.navigateToNextScreen();
   return { services, seen };
 }

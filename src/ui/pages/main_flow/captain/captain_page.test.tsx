@@ -1,24 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServicesContext } from '../../../../core/services';
 import type { HttpReply } from '../../../../platform/ports';
 import { bodyOf, createTestServices, jsonReply, type TestServices } from '../../../../test/test_services';
 import CaptainPage from './captain_page';
+import { stubLayoutObservers } from '../../../../test/layout_observers';
 
-// The carousel measures its slides with these; jsdom has neither.
-beforeAll(() => {
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
-});
+// The carousel measures its slides; jsdom cannot.
+stubLayoutObservers();
 
 const teams = [
   { TeamID: 12, TeamEventID: 4101, TeamName: 'Harbor Walkers' },

@@ -10,7 +10,7 @@ import { useScreenLoad } from '../../../../core/screen_refresh';
 import { useServices } from '../../../../core/services';
 import { StringUtils } from '../../../../utils/string_utils';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { CircularProgressPar } from '../../../components/circular_progress_par';
+import { ProgressAmounts } from '../../../components/progress_amounts';
 import { CaptainPageCubit } from './captain_page_cubit';
 import { TeamAvatar, TeamPicker } from './team_views';
 import { shellDestinations } from '../../pages';
@@ -107,19 +107,11 @@ export default function CaptainPage() {
           <h2 id={progressId} className="captain-card-title">
             {tr('progress').toUpperCase()}
           </h2>
-          <div className="captain-ring">
-            <CircularProgressPar percent={StringUtils.getProgressBarPercent(team?.raised, team?.teamGoal)} />
-          </div>
-          <dl className="captain-amounts">
-            <div className="captain-amount">
-              <dt>{tr('raised')}</dt>
-              <dd className="captain-raised">${StringUtils.getAmount(team?.raised ?? '')}</dd>
-            </div>
-            <div className="captain-amount captain-amount-end">
-              <dt>{tr('goal')}</dt>
-              <dd className="captain-goal">${StringUtils.getAmount(team?.teamGoal ?? '')}</dd>
-            </div>
-          </dl>
+          <ProgressAmounts
+            percent={StringUtils.getProgressBarPercent(team?.raised, team?.teamGoal)}
+            raised={StringUtils.getAmount(team?.raised ?? '')}
+            goal={StringUtils.getAmount(team?.teamGoal ?? '')}
+          />
           <p className="captain-counts">
             <span>{`${team?.visitorCount ?? ''} visited`}</span>
             <span>{`${team?.donorCount ?? ''} donated`}</span>

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../../../models/user_info';
 import type { HttpReply, HttpRequest } from '../../../../platform/ports';
-import { bodyOf, createTestServices, jsonReply } from '../../../../test/test_services';
+import { bodyOf, jsonReply } from '../../../../test/test_services';
+import {
+  answerByPath,
+  logOverlay,
+  recordPublished,
+  servicesWith,
+  type Answer,
+  type Replies,
+} from '../../../../test/controller_harness';
 import { CaptainPageCubit } from './captain_page_cubit';
-import type { CaptainPageState } from './captain_page_state';
 
 const BASE = 'http://127.0.0.1:8787/api';
 const SESSION_AUTH = 'Bearer DemoClientToken0000000000000000000000000|S-1';
@@ -35,36 +42,23 @@ const ridgeRecord = {
 };
 const recordReply = (record: object) => jsonReply({ Success: true, Data: record });
 
-type Answer = HttpReply | ((request: HttpRequest) => HttpReply | Promise<HttpReply>);
-
 interface SetUp {
   /** The cached record; null for none. */
   readonly cached?: UserInfo | null;
   /** Replies by path; a missing path, or undefined, fails in transport. */
-  readonly replies?: Partial<Record<string, Answer | undefined>>;
+  readonly replies?: Replies;
 }
 
 async function setUp({ cached = { id: 7, teamEventId: '4101' }, replies = {} }: SetUp = {}) {
-  const services = await createTestServices({ sessionId: 'S-1', currentCampaign: 4 });
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
+  const services = await servicesWith({ sessionId: 'S-1', currentCampaign: 4 }, cached);
   // What happened, in order: the overlay, the requests, the publications with the events logged by then.
   const effects: string[] = [];
-  services.overlay.subscribe(() =>
-    effects.push(services.overlay.visible ? 'overlay shown' : 'overlay hidden'),
-  );
-  services.platform.http.handler = (request) => {
-    const path = new URL(request.url).pathname.replace(/^\/api/, '');
-    effects.push(`request ${path}`);
-    const answer = replies[path];
-    if (answer === undefined) throw new Error('no connection');
-    return typeof answer === 'function' ? answer(request) : answer;
-  };
+  logOverlay(services, effects);
+  answerByPath(services.platform, replies, (path) => effects.push(`request ${path}`));
   const cubit = new CaptainPageCubit(services);
-  const seen: CaptainPageState[] = [];
-  cubit.subscribe((state) => {
-    effects.push(`published (${services.platform.events.join(', ')})`);
-    seen.push(state);
-  });
+  const seen = recordPublished(cubit, () =>
+    effects.push(`published (${services.platform.events.join(', ')})`),
+  );
   return { services, cubit, seen, effects };
 }
 

@@ -13,7 +13,7 @@ import type { Donation } from '../../../../models/response/donation';
 import type { UserInfo } from '../../../../models/user_info';
 import { StringUtils } from '../../../../utils/string_utils';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { CircularProgressPar } from '../../../components/circular_progress_par';
+import { ProgressAmounts } from '../../../components/progress_amounts';
 import { EditGoalDialog } from '../../../dialogs/edit_goal/edit_goal_dialog';
 import { DonationsPageCubit } from './donations_page_cubit';
 import type { DonationGroups } from './donations_page_state';
@@ -52,19 +52,11 @@ function ProgressBlock({ user, today }: { readonly user: UserInfo | undefined; r
         </h2>
         <span className="donations-today">{today}</span>
       </div>
-      <div className="donations-ring">
-        <CircularProgressPar percent={StringUtils.getPercent(user?.progressBarGoalPercent)} />
-      </div>
-      <dl className="donations-amounts">
-        <div className="donations-amount">
-          <dt>{tr('raised')}</dt>
-          <dd className="donations-raised">${user?.progressBarValue ?? ''}</dd>
-        </div>
-        <div className="donations-amount donations-amount-end">
-          <dt>{tr('goal')}</dt>
-          <dd className="donations-goal">${StringUtils.getAmount(user?.goal)}</dd>
-        </div>
-      </dl>
+      <ProgressAmounts
+        percent={StringUtils.getPercent(user?.progressBarGoalPercent)}
+        raised={user?.progressBarValue ?? ''}
+        goal={StringUtils.getAmount(user?.goal)}
+      />
     </section>
   );
 }

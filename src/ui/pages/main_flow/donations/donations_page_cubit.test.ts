@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Donation } from '../../../../models/response/donation';
 import type { UserInfo } from '../../../../models/user_info';
-import type { HttpReply, HttpRequest } from '../../../../platform/ports';
-import { answerByPath, createTestServices, jsonReply } from '../../../../test/test_services';
+import { answerByPath, jsonReply } from '../../../../test/test_services';
+import { recordPublished, servicesWith, type Replies } from '../../../../test/controller_harness';
 import { DonationsPageCubit } from './donations_page_cubit';
 import type { DonationsPageState } from './donations_page_state';
 
@@ -30,25 +30,13 @@ const donation = (FirstName: string, UpdatedDate?: string) => ({
 });
 
 async function setUp(options: { cached?: UserInfo } = { cached: cachedRecord }) {
-  const services = await createTestServices(stored);
-  if (options.cached) await (await services.userCache()).replaceUserInfo(options.cached);
+  const services = await servicesWith(stored, options.cached);
   const cubit = new DonationsPageCubit(services);
-  const seen: DonationsPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   // Whether the overlay was shown while each request was on its way.
   const overlayDuring: boolean[] = [];
-  const answer = (replies: Record<string, HttpReply | ((request: HttpRequest) => HttpReply)>) =>
-    answerByPath(services.platform, {
-      ...Object.fromEntries(
-        Object.entries(replies).map(([path, reply]) => [
-          path,
-          (request: HttpRequest) => {
-            overlayDuring.push(services.overlay.visible);
-            return typeof reply === 'function' ? reply(request) : reply;
-          },
-        ]),
-      ),
-    });
+  const answer = (replies: Replies) =>
+    answerByPath(services.platform, replies, () => overlayDuring.push(services.overlay.visible));
   return { services, cubit, seen, overlayDuring, answer };
 }
 

@@ -8,12 +8,12 @@ import type {
 import type { HttpReply, HttpRequest } from '../../../../platform/ports';
 import {
   answerByPath,
-  createTestServices,
   jsonReply,
+  type StoredValues,
   type TestServices,
 } from '../../../../test/test_services';
+import { recordPublished, servicesWith } from '../../../../test/controller_harness';
 import { FundraisePageCubit } from './fundraise_page_cubit';
-import type { FundraisePageState } from './fundraise_page_state';
 
 const SWW = 'Something went wrong';
 const INFO = '/WHV/GetFacebookFundraiserInfo';
@@ -68,9 +68,8 @@ const decodedSettings = {
 const stored = { sessionId: 'S-1', currentCampaign: 4127, participantId: 500201, personId: 100101 };
 const cachedRecord: UserInfo = { id: 1, quorUserName: 'walker', story: '<p>Walk</p>' };
 
-async function setUp(options: { cached?: UserInfo; store?: Parameters<typeof createTestServices>[0] } = {}) {
-  const base = await createTestServices(options.store ?? stored);
-  if (options.cached) await (await base.userCache()).replaceUserInfo(options.cached);
+async function setUp(options: { cached?: UserInfo; store?: StoredValues } = {}) {
+  const base = await servicesWith(options.store ?? stored, options.cached);
   const login = new FakeFundraiserLogin();
   // The fundraiser login port, beside the platform's others.
   const services = {
@@ -87,8 +86,7 @@ async function setUp(options: { cached?: UserInfo; store?: Parameters<typeof cre
     return { status: 200, contentType: 'image/png', body: { bytes: COVER_BYTES } };
   };
   const cubit = new FundraisePageCubit(services);
-  const seen: FundraisePageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   return { services, cubit, seen, login, downloads };
 }
 
@@ -101,14 +99,9 @@ function answer(
   replies: Record<string, HttpReply | ((r: HttpRequest) => HttpReply)>,
 ) {
   const overlayDuring: string[] = [];
-  const wrapped: Record<string, (r: HttpRequest) => HttpReply> = {};
-  for (const [path, reply] of Object.entries(replies)) {
-    wrapped[path] = (request) => {
-      overlayDuring.push(`${path} ${services.overlay.visible ? 'shown' : 'hidden'}`);
-      return typeof reply === 'function' ? reply(request) : reply;
-    };
-  }
-  answerByPath(services.platform, wrapped);
+  answerByPath(services.platform, replies, (path) => {
+    if (replies[path]) overlayDuring.push(`${path} ${services.overlay.visible ? 'shown' : 'hidden'}`);
+  });
   return overlayDuring;
 }
 

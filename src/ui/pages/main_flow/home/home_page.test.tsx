@@ -1,24 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ServicesContext } from '../../../../core/services';
 import type { UserInfo } from '../../../../models/user_info';
 import { createTestServices, type TestServices } from '../../../../test/test_services';
 import HomePage from './home_page';
+import { stubLayoutObservers } from '../../../../test/layout_observers';
 
-// The carousel measures its slides with these; jsdom has neither.
-beforeAll(() => {
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
-});
+// The carousel measures its slides; jsdom cannot.
+stubLayoutObservers();
 
 async function showHome(cached: UserInfo | undefined): Promise<TestServices> {
   const services = await createTestServices();

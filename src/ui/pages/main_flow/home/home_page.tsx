@@ -13,7 +13,7 @@ import { useServices } from '../../../../core/services';
 import { getCoverPhotos } from '../../../../models/user_info';
 import { StringUtils } from '../../../../utils/string_utils';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { CircularProgressPar } from '../../../components/circular_progress_par';
+import { ProgressAmounts } from '../../../components/progress_amounts';
 import { PurpleButton } from '../../../components/purple_button';
 import { CalendarReminderDialog } from '../../../dialogs/calendar_reminder/calendar_reminder_dialog';
 import { ShareProfileBottomSheet } from '../../../dialogs/share_profile/share_profile_bottom_sheet';
@@ -129,19 +129,12 @@ export default function HomePage() {
           <h3 id={progressId} className="home-card-title">
             {tr('fundraising_progress')}
           </h3>
-          <div className="home-ring">
-            <CircularProgressPar percent={StringUtils.getPercent(user?.progressBarGoalPercent)} />
-          </div>
-          <dl className="home-amounts">
-            <div className="home-amount">
-              <dt>{tr('raised')}</dt>
-              <dd className="home-raised">${user?.progressBarValue ?? ''}</dd>
-            </div>
-            <div className="home-amount">
-              <dt>{tr('goal')}</dt>
-              <dd className="home-goal">${StringUtils.getAmount(user?.goal)}</dd>
-            </div>
-          </dl>
+          <ProgressAmounts
+            percent={StringUtils.getPercent(user?.progressBarGoalPercent)}
+            raised={user?.progressBarValue ?? ''}
+            goal={StringUtils.getAmount(user?.goal)}
+            centred
+          />
         </section>
 
         <div className="home-donate">

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../../../models/user_info';
-import { createTestServices } from '../../../../test/test_services';
+import { recordPublished, servicesWith } from '../../../../test/controller_harness';
 import { HomePageCubit } from './home_page_cubit';
-import type { HomePageState } from './home_page_state';
 
 async function loaded(cached: UserInfo | undefined) {
-  const services = await createTestServices();
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
+  const services = await servicesWith({}, cached);
   const cubit = new HomePageCubit(services);
-  const seen: HomePageState[] = [];
-  cubit.subscribe((s) => seen.push(s));
+  const seen = recordPublished(cubit);
   await cubit.getUserInfo();
   return { services, cubit, seen };
 }

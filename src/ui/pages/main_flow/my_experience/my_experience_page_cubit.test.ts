@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../../../models/user_info';
 import type { HttpReply } from '../../../../platform/ports';
-import { answerByPath, bodyOf, createTestServices, jsonReply } from '../../../../test/test_services';
+import { answerByPath, bodyOf, jsonReply, type StoredValues } from '../../../../test/test_services';
+import { recordPublished, servicesWith } from '../../../../test/controller_harness';
 import { MyExperiencePageCubit } from './my_experience_page_cubit';
-import type { MyExperiencePageState } from './my_experience_page_state';
 
 const SWW = 'Something went wrong';
 const LEADERBOARD = '/WHV/TopDonatorsListInfo';
@@ -25,18 +25,16 @@ const record: UserInfo = { id: 7, eventId: '33', eventCountdown: '12', eventSite
 async function setUp(
   cached: UserInfo | undefined,
   reply: HttpReply | undefined,
-  stored: Parameters<typeof createTestServices>[0] = {
+  stored: StoredValues = {
     sessionId: 'S-1',
     currentCampaign: 4,
     participantId: 501,
   },
 ) {
-  const services = await createTestServices(stored);
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
+  const services = await servicesWith(stored, cached);
   answerByPath(services.platform, reply ? { [LEADERBOARD]: reply } : {});
   const cubit = new MyExperiencePageCubit(services);
-  const seen: MyExperiencePageState[] = [];
-  cubit.subscribe((s) => seen.push(s));
+  const seen = recordPublished(cubit);
   return { services, cubit, seen };
 }
 

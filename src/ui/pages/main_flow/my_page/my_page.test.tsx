@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServicesContext } from '../../../../core/services';
 import type { UserInfo } from '../../../../models/user_info';
 import type { PhotoPicker, PickedImage } from '../../../../platform/photo_picker';
@@ -11,20 +11,10 @@ import {
   type TestServices,
 } from '../../../../test/test_services';
 import MyPage from './my_page';
+import { stubLayoutObservers } from '../../../../test/layout_observers';
 
-// The carousel measures its slides with these; jsdom has neither.
-beforeAll(() => {
-  class Observer {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  globalThis.ResizeObserver ??= Observer as unknown as typeof ResizeObserver;
-  globalThis.IntersectionObserver ??= Observer as unknown as typeof IntersectionObserver;
-});
+// The carousel measures its slides; jsdom cannot.
+stubLayoutObservers();
 
 /** A gallery that stays open until the test picks or cancels. */
 class PendingPhotoPicker implements PhotoPicker {

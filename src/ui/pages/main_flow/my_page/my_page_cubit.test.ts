@@ -8,6 +8,7 @@ import {
   jsonReply,
   type TestServices,
 } from '../../../../test/test_services';
+import { noteAtRequests, pathOf, recordPublished } from '../../../../test/controller_harness';
 import { donationsPage, editMyPage } from '../../pages';
 import { imageIdOf, MyPageCubit } from './my_page_cubit';
 import type { MyPageState } from './my_page_state';
@@ -63,17 +64,12 @@ async function setUp(options: { cached?: UserInfo; replies?: Replies } = {}) {
   if (options.cached) await (await services.userCache()).replaceUserInfo(options.cached);
   answerByPath(services.platform, options.replies ?? {});
   // Each request as "METHOD path?query", with whether the overlay was up while it was sent.
-  const trace: string[] = [];
-  const answer = services.platform.http.handler;
-  services.platform.http.handler = (request) => {
-    const url = new URL(request.url);
-    const path = url.pathname.replace(/^\/api/, '') + url.search;
-    trace.push(`${request.method} ${path}${services.overlay.visible ? ' (overlay)' : ''}`);
-    return answer(request);
-  };
+  const trace = noteAtRequests(services, (request) => {
+    const query = new URL(request.url).search;
+    return `${request.method} ${pathOf(request)}${query}${services.overlay.visible ? ' (overlay)' : ''}`;
+  });
   const cubit = new MyPageCubit(services);
-  const seen: MyPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   if (options.cached) await cubit.getUserInfo();
   seen.length = 0;
   return { services, picker, cubit, seen, trace };

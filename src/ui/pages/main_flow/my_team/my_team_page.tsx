@@ -12,7 +12,7 @@ import { useServices } from '../../../../core/services';
 import type { TeamMember } from '../../../../models/response/team_member';
 import { StringUtils } from '../../../../utils/string_utils';
 import { AppScaffold } from '../../../components/app_scaffold';
-import { CircularProgressPar } from '../../../components/circular_progress_par';
+import { ProgressAmounts } from '../../../components/progress_amounts';
 import { MyTeamPageCubit } from './my_team_page_cubit';
 import type { TeamMemberGroups } from './my_team_page_state';
 import { shellDestinations } from '../../pages';
@@ -165,19 +165,11 @@ export default function MyTeamPage() {
             </h2>
             <span className="my-team-date">{today}</span>
           </div>
-          <div className="my-team-ring">
-            <CircularProgressPar percent={StringUtils.getProgressBarPercent(team?.raised, team?.teamGoal)} />
-          </div>
-          <dl className="my-team-amounts">
-            <div className="my-team-amount">
-              <dt>{tr('raised')}</dt>
-              <dd className="my-team-raised">${StringUtils.getAmount(team?.raised ?? '')}</dd>
-            </div>
-            <div className="my-team-amount my-team-amount-end">
-              <dt>{tr('goal')}</dt>
-              <dd className="my-team-goal">${StringUtils.getAmount(team?.teamGoal ?? '')}</dd>
-            </div>
-          </dl>
+          <ProgressAmounts
+            percent={StringUtils.getProgressBarPercent(team?.raised, team?.teamGoal)}
+            raised={StringUtils.getAmount(team?.raised ?? '')}
+            goal={StringUtils.getAmount(team?.teamGoal ?? '')}
+          />
         </section>
         <h2 id={membersId} className="my-team-band">
           {tr('team_members')}

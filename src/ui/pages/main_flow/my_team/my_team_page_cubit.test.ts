@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../../../models/user_info';
 import type { HttpReply } from '../../../../platform/ports';
-import { answerByPath, createTestServices, jsonReply } from '../../../../test/test_services';
+import { answerByPath, jsonReply } from '../../../../test/test_services';
+import { logOverlay, recordPublished, servicesWith } from '../../../../test/controller_harness';
 import { MyTeamPageCubit } from './my_team_page_cubit';
 import type { MyTeamPageState } from './my_team_page_state';
 
@@ -25,13 +26,10 @@ interface SetUp {
 }
 
 async function setUp({ cached = participant, reply }: SetUp = {}) {
-  const services = await createTestServices({ sessionId: 'S-1', currentCampaign: 4 });
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
+  const services = await servicesWith({ sessionId: 'S-1', currentCampaign: 4 }, cached);
   // What happened, in order: the overlay around the request, the analytics events, the publications.
   const effects: string[] = [];
-  services.overlay.subscribe(() =>
-    effects.push(services.overlay.visible ? 'overlay shown' : 'overlay hidden'),
-  );
+  logOverlay(services, effects);
   answerByPath(services.platform, {
     '/WHV/TeamInfo': () => {
       effects.push('request');
@@ -40,11 +38,9 @@ async function setUp({ cached = participant, reply }: SetUp = {}) {
     },
   });
   const cubit = new MyTeamPageCubit(services);
-  const seen: MyTeamPageState[] = [];
-  cubit.subscribe((state) => {
-    effects.push(`published (${[...services.platform.events].join(', ')})`);
-    seen.push(state);
-  });
+  const seen = recordPublished(cubit, () =>
+    effects.push(`published (${[...services.platform.events].join(', ')})`),
+  );
   return { services, cubit, seen, effects };
 }
 

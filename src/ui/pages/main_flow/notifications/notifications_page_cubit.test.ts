@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Notification } from '../../../../models/response/notification';
 import type { HttpReply } from '../../../../platform/ports';
-import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../test/test_services';
+import { bodyOf, jsonReply, testConfig } from '../../../../test/test_services';
+import {
+  answerByPath,
+  recordPublished,
+  servicesWith,
+  type Replies,
+} from '../../../../test/controller_harness';
 import { donationsPage } from '../../pages';
 import { ageInDays, groupByAge, NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
@@ -32,19 +38,11 @@ const inboxReply = (entries: readonly object[] = inbox) =>
   jsonReply({ Success: true, Data: { Notifications: entries } });
 const marked = jsonReply({ Success: true, Data: { Messages: [] } });
 
-/** Replies by backend path; a function answers when its promise settles. Other paths fail in transport. */
-type Replies = Record<string, HttpReply | (() => Promise<HttpReply>)>;
-
 async function setUp(replies: Replies, stored: Record<string, string | number> = signedIn) {
-  const services = await createTestServices(stored);
-  services.platform.http.handler = (request) => {
-    const reply = replies[new URL(request.url).pathname.replace(/^\/api/, '')];
-    if (reply === undefined) throw new Error('no connection');
-    return typeof reply === 'function' ? reply() : reply;
-  };
+  const services = await servicesWith(stored);
+  answerByPath(services.platform, replies);
   const cubit = new NotificationPageCubit(services, { clock: () => NOW });
-  const seen: NotificationPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   const requests = services.platform.http.requests;
   return { services, cubit, seen, requests };
 }

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoDao } from '../../../../database/dao/user_info_dao';
+import { MyBox, type BoxKey } from '../../../../network/session_store';
+import { FakeKeyValueStore } from '../../../../platform/fake';
 import type { HttpReply } from '../../../../platform/ports';
-import { createTestServices, jsonReply } from '../../../../test/test_services';
+import { jsonReply } from '../../../../test/test_services';
+import { recordPublished, servicesWith } from '../../../../test/controller_harness';
 import { SettingsPageCubit } from './settings_page_cubit';
 import type { SettingsPageState } from './settings_page_state';
 
@@ -22,9 +25,8 @@ const participant = { id: 7, firstName: 'Zoë', participantId: '12', participant
 type FailingStep = 'social' | 'box' | 'cache';
 
 async function setUp(options: { cached: boolean; reply?: HttpReply; failing?: FailingStep }) {
-  const services = await createTestServices(signedIn);
+  const services = await servicesWith(signedIn, options.cached ? participant : null);
   services.platform.push.token = 'push-token';
-  if (options.cached) await (await services.userCache()).replaceUserInfo(participant);
 
   // Every effect of a logout, in the order it happens.
   const effects: string[] = [];
@@ -55,9 +57,7 @@ async function setUp(options: { cached: boolean; reply?: HttpReply; failing?: Fa
   });
 
   const cubit = new SettingsPageCubit(services);
-  const seen: SettingsPageState[] = [];
-  cubit.subscribe((state) => {
-    seen.push(state);
+  const seen = recordPublished(cubit, (state) => {
     if (state.nextPage) effects.push(state.nextPage.name);
   });
   return { services, cubit, seen, effects };
@@ -162,16 +162,11 @@ describe('SettingsPageCubit', () => {
     it('leaves every key of myBox at its default, in memory and on the device, and the cache empty', async () => {
       const { services, cubit } = await setUp({ cached: true, reply: jsonReply({ Success: true }) });
       await cubit.logout();
-      expect(services.box.snapshot()).toEqual({
-        sessionId: '',
-        currentCampaign: 0,
-        participantId: 0,
-        personId: 0,
-        numberOfNotification: 0,
-        nameSurname: '',
-        email: '',
-        avatar: '',
-      });
+      // As a box on a device that never stored anything reads.
+      const untouched = await MyBox.open(new FakeKeyValueStore());
+      expect(services.box.snapshot()).toEqual(untouched.snapshot());
+      for (const [key, value] of Object.entries(signedIn))
+        expect(services.box.get(key as BoxKey)).not.toBe(value);
       expect([...services.platform.keyValue.values.keys()]).toEqual([]);
       expect(await (await services.userCache()).findAllUserInfo()).toEqual([]);
     });

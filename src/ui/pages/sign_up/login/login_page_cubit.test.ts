@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { AppServices } from '../../../../core/services';
-import type { HttpReply, HttpRequest, SocialCredential } from '../../../../platform/ports';
+import type { HttpReply, SocialCredential } from '../../../../platform/ports';
 import {
   answerByPath,
   bodyOf,
-  createTestServices,
   jsonReply,
   testConfig,
   type TestServices,
 } from '../../../../test/test_services';
+import {
+  noteAtRequests,
+  overlayAtRequests,
+  pathsOf,
+  recordPublished,
+  servicesWith,
+  type Replies,
+} from '../../../../test/controller_harness';
 import { LoginPageCubit, SOCIAL_ACCOUNT_NOT_FOUND } from './login_page_cubit';
 import type { LoginPageState } from './login_page_state';
 
@@ -38,7 +45,7 @@ const accepted: Record<string, HttpReply> = {
 };
 
 /** Replaces some replies; null makes that path fail in transport. */
-type Overrides = Record<string, HttpReply | ((request: HttpRequest) => HttpReply) | null>;
+type Overrides = Replies;
 
 const CLIENT_AUTH = `Bearer ${testConfig.clientToken}`;
 
@@ -47,27 +54,15 @@ async function setUp(
   stored: Record<string, string | number> = {},
   adjust: (services: TestServices) => AppServices = (s) => s,
 ) {
-  const services = await createTestServices(stored);
-  const replies: Record<string, HttpReply | ((request: HttpRequest) => HttpReply)> = {};
-  for (const [path, reply] of Object.entries({ ...accepted, ...overrides })) if (reply) replies[path] = reply;
-  answerByPath(services.platform, replies);
+  const services = await servicesWith(stored);
+  answerByPath(services.platform, { ...accepted, ...overrides });
   // What the overlay and analytics looked like when each request went out.
-  const overlayDuring: boolean[] = [];
-  const eventsDuring: string[][] = [];
-  const handler = services.platform.http.handler;
-  services.platform.http.handler = (request) => {
-    overlayDuring.push(services.overlay.visible);
-    eventsDuring.push([...services.platform.events]);
-    return handler(request);
-  };
+  const overlayDuring = overlayAtRequests(services);
+  const eventsDuring = noteAtRequests(services, () => [...services.platform.events]);
   const cubit = new LoginPageCubit(adjust(services));
-  const seen: LoginPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   return { services, cubit, seen, overlayDuring, eventsDuring };
 }
-
-const pathsOf = (services: TestServices) =>
-  services.platform.http.requests.map((r) => new URL(r.url).pathname.replace(/^\/api/, ''));
 
 /** The published records with pages reduced to their names. */
 const published = (seen: readonly LoginPageState[]) =>

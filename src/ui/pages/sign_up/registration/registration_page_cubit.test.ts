@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { AppServices } from '../../../../core/services';
-import type { HttpReply, HttpRequest } from '../../../../platform/ports';
+import type { HttpReply } from '../../../../platform/ports';
 import {
   answerByPath,
   bodyOf,
-  createTestServices,
   jsonReply,
   testConfig,
   type TestServices,
 } from '../../../../test/test_services';
+import {
+  noteAtRequests,
+  overlayAtRequests,
+  pathsOf,
+  recordPublished,
+  servicesWith,
+  type Replies,
+} from '../../../../test/controller_harness';
 import { GENDERS, STATES, T_SHIRT_SIZES } from './registration_options';
 import { RegistrationPageCubit } from './registration_page_cubit';
 import type { RegistrationPageState } from './registration_page_state';
@@ -66,29 +73,20 @@ const CHAIN = [
 ];
 
 /** Replaces some replies; null makes that path fail in transport. */
-type Overrides = Record<string, HttpReply | ((request: HttpRequest) => HttpReply) | null>;
+type Overrides = Replies;
 
 async function setUp(
   overrides: Overrides = {},
   stored: Record<string, string | number> = {},
   adjust: (services: TestServices) => AppServices = (s) => s,
 ) {
-  const services = await createTestServices(stored);
-  const replies: Record<string, HttpReply | ((request: HttpRequest) => HttpReply)> = {};
-  for (const [path, reply] of Object.entries({ ...accepted, ...overrides })) if (reply) replies[path] = reply;
-  answerByPath(services.platform, replies);
+  const services = await servicesWith(stored);
+  answerByPath(services.platform, { ...accepted, ...overrides });
   // The overlay and the analytics events as each request went out.
-  const overlayDuring: boolean[] = [];
-  const eventsDuring: string[][] = [];
-  const handler = services.platform.http.handler;
-  services.platform.http.handler = (request) => {
-    overlayDuring.push(services.overlay.visible);
-    eventsDuring.push([...services.platform.events]);
-    return handler(request);
-  };
+  const overlayDuring = overlayAtRequests(services);
+  const eventsDuring = noteAtRequests(services, () => [...services.platform.events]);
   const cubit = new RegistrationPageCubit(adjust(services));
-  const seen: RegistrationPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   return { services, cubit, seen, overlayDuring, eventsDuring };
 }
 
@@ -102,9 +100,6 @@ function tickAndFill(cubit: RegistrationPageCubit, values: Partial<Record<Field,
   cubit.onTermsOfTheWaiverChecked(true);
   fill(cubit, { ...valid, ...values });
 }
-
-const pathsOf = (services: TestServices) =>
-  services.platform.http.requests.map((r) => new URL(r.url).pathname.replace(/^\/api/, ''));
 
 const ticked = { messagesConsent: true, waiverConsent: true };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeWith } from '../../../../models/codec';
 import { UserInfo } from '../../../../models/user_info';
-import { createTestServices } from '../../../../test/test_services';
+import { recordPublished, servicesWith } from '../../../../test/controller_harness';
 import { WelcomePageCubit } from './welcome_page_cubit';
 import type { WelcomePageState } from './welcome_page_state';
 
@@ -12,11 +12,9 @@ const record = decodeWith(UserInfo, {
 });
 
 async function setUp(cached: boolean) {
-  const services = await createTestServices();
-  if (cached && record) await (await services.userCache()).replaceUserInfo(record);
+  const services = await servicesWith({}, cached ? record : null);
   const cubit = new WelcomePageCubit(services);
-  const seen: WelcomePageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   return { services, cubit, seen };
 }
 

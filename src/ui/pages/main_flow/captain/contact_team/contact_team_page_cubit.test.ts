@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../../../../models/user_info';
-import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
-import { bodyOf, createTestServices, jsonReply } from '../../../../../test/test_services';
+import { bodyOf, jsonReply } from '../../../../../test/test_services';
+import {
+  answerByPath,
+  logOverlay,
+  recordPublished,
+  servicesWith,
+  type Replies,
+} from '../../../../../test/controller_harness';
 import { ContactTeamPageCubit } from './contact_team_page_cubit';
 import type { ContactTeamPageState } from './contact_team_page_state';
 
@@ -41,32 +47,17 @@ const ridgeRecord = {
 };
 const recordReply = (record: object) => jsonReply({ Success: true, Data: record });
 
-type Answer = HttpReply | ((request: HttpRequest) => HttpReply);
-
 async function setUp({
   cached = { id: 7, teamEventId: '4101' },
   replies = {},
-}: { cached?: UserInfo | null; replies?: Partial<Record<string, Answer | undefined>> } = {}) {
-  const services = await createTestServices({ sessionId: 'S-1', currentCampaign: 4 });
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
+}: { cached?: UserInfo | null; replies?: Replies } = {}) {
+  const services = await servicesWith({ sessionId: 'S-1', currentCampaign: 4 }, cached);
   const effects: string[] = [];
-  services.overlay.subscribe(() =>
-    effects.push(services.overlay.visible ? 'overlay shown' : 'overlay hidden'),
-  );
+  logOverlay(services, effects);
   const answers = { ...replies };
-  services.platform.http.handler = (request) => {
-    const path = new URL(request.url).pathname.replace(/^\/api/, '');
-    effects.push(`request ${path}`);
-    const answer = answers[path];
-    if (answer === undefined) throw new Error('no connection');
-    return typeof answer === 'function' ? answer(request) : answer;
-  };
+  answerByPath(services.platform, answers, (path) => effects.push(`request ${path}`));
   const cubit = new ContactTeamPageCubit(services);
-  const seen: ContactTeamPageState[] = [];
-  cubit.subscribe((state) => {
-    effects.push('published');
-    seen.push(state);
-  });
+  const seen = recordPublished(cubit, () => effects.push('published'));
   return { services, cubit, seen, effects, answers };
 }
 

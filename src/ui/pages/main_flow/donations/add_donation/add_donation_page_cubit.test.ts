@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../../../../models/user_info';
 import type { HttpReply } from '../../../../../platform/ports';
-import { answerByPath, bodyOf, createTestServices, jsonReply } from '../../../../../test/test_services';
+import { answerByPath, bodyOf, jsonReply } from '../../../../../test/test_services';
+import { overlayAtRequests, recordPublished, servicesWith } from '../../../../../test/controller_harness';
 import { AddDonationPageCubit } from './add_donation_page_cubit';
-import type { AddDonationPageState } from './add_donation_page_state';
 
 const stored = { sessionId: 'S-1', currentCampaign: 4127, participantId: 500201 };
 const cachedRecord: UserInfo = {
@@ -35,26 +35,11 @@ const complete: Form = {
 };
 
 async function setUp(options: { cached?: UserInfo; replies?: Record<string, HttpReply> } = {}) {
-  const services = await createTestServices(stored);
-  const cached = 'cached' in options ? options.cached : cachedRecord;
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
-  const overlayDuring: boolean[] = [];
-  const replies = options.replies ?? {};
-  answerByPath(
-    services.platform,
-    Object.fromEntries(
-      Object.entries(replies).map(([path, reply]) => [
-        path,
-        () => {
-          overlayDuring.push(services.overlay.visible);
-          return reply;
-        },
-      ]),
-    ),
-  );
+  const services = await servicesWith(stored, 'cached' in options ? options.cached : cachedRecord);
+  answerByPath(services.platform, options.replies ?? {});
+  const overlayDuring = overlayAtRequests(services);
   const cubit = new AddDonationPageCubit(services);
-  const seen: AddDonationPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   const fill = (form: Form) => {
     cubit.firstNameHolder.text = form.firstName;
     cubit.lastNameHolder.text = form.lastName;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Donation } from '../../../../../models/response/donation';
 import type { UserInfo } from '../../../../../models/user_info';
 import type { HttpReply } from '../../../../../platform/ports';
-import { answerByPath, bodyOf, createTestServices, jsonReply } from '../../../../../test/test_services';
+import { answerByPath, bodyOf, jsonReply } from '../../../../../test/test_services';
+import { recordPublished, servicesWith } from '../../../../../test/controller_harness';
 import { DONATION_DELAY_MS, DonationInfoPageCubit } from './donation_info_page_cubit';
-import type { DonationInfoPageState } from './donation_info_page_state';
 
 const stored = { sessionId: 'S-1', currentCampaign: 4127, participantId: 500201 };
 const cachedRecord: UserInfo = { id: 1, quorUserName: 'walker' };
@@ -25,9 +25,7 @@ async function setUp(
   donation: Donation,
   options: { cached?: UserInfo; replies?: Record<string, HttpReply>; shown?: boolean } = {},
 ) {
-  const services = await createTestServices(stored);
-  const cached = 'cached' in options ? options.cached : cachedRecord;
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
+  const services = await servicesWith(stored, 'cached' in options ? options.cached : cachedRecord);
   answerByPath(services.platform, options.replies ?? {});
   const cubit = new DonationInfoPageCubit(services, donation);
   if (options.shown ?? true) {
@@ -35,8 +33,7 @@ async function setUp(
     await vi.advanceTimersByTimeAsync(DONATION_DELAY_MS);
     await shown;
   }
-  const seen: DonationInfoPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   return { services, cubit, seen };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
 import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../../test/test_services';
+import { recordPublished } from '../../../../../test/controller_harness';
 import { EmailMessageTemplatesPageCubit } from './email_message_templates_page_cubit';
 import type { EmailMessageTemplatesPageState } from './email_message_templates_page_state';
 
@@ -60,8 +61,7 @@ async function setUp(replies: Partial<Record<Load | 'delete', HttpReply>> = ever
     return reply;
   };
   const cubit = new EmailMessageTemplatesPageCubit(services);
-  const seen: EmailMessageTemplatesPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   return { services, cubit, seen, requests: services.platform.http.requests };
 }
 

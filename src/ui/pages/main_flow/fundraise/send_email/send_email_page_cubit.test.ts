@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../../../../models/user_info';
-import type { ContactsPicker } from '../../../../../platform/contacts_picker';
+import { FakeContactsPicker } from '../../../../../platform/fake';
 import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
 import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../../test/test_services';
+import {
+  overlayAtRequests,
+  pathOf,
+  recordPublished,
+  servicesWith,
+} from '../../../../../test/controller_harness';
 import { SendEmailPageCubit } from './send_email_page_cubit';
 import type { SendEmailPageState } from './send_email_page_state';
 
@@ -20,40 +26,25 @@ const template = {
   templateBody: '<p>Please <b>give</b></p>',
 };
 
-/** The contact picker: `next` is what the next pick gives, or the error it raises. */
-class FakeContactsPicker implements ContactsPicker {
-  calls = 0;
-  next: readonly string[] | undefined | Error = undefined;
-  async pickEmails() {
-    this.calls++;
-    if (this.next instanceof Error) throw this.next;
-    return this.next;
-  }
-}
-
 type Replies = Partial<Record<'send' | 'save', HttpReply | ((request: HttpRequest) => HttpReply)>>;
 
 async function setUp(replies: Replies = {}, cached: UserInfo | null = participant) {
-  const services = await createTestServices(stored);
-  if (cached) await (await services.userCache()).replaceUserInfo(cached);
-  const overlayDuring: boolean[] = [];
+  const services = await servicesWith(stored, cached);
   services.platform.http.handler = (request) => {
-    overlayDuring.push(services.overlay.visible);
     const path = new URL(request.url).pathname;
     const reply = path.endsWith('/Mail/SendMail') ? replies.send : replies.save;
     if (reply === undefined) throw new Error('no connection');
     return typeof reply === 'function' ? reply(request) : reply;
   };
+  const overlayDuring = overlayAtRequests(services);
   const contacts = new FakeContactsPicker();
   const cubit = new SendEmailPageCubit(services, { contactsPicker: contacts });
   cubit.getEmailTemplate(template);
-  const seen: SendEmailPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   const requests = services.platform.http.requests;
   return { services, cubit, seen, requests, contacts, overlayDuring };
 }
 
-const pathOf = (request: HttpRequest) => new URL(request.url).pathname.replace(/^\/api/, '');
 const recipientsOf = (requests: readonly HttpRequest[]) =>
   requests
     .filter((r) => pathOf(r) === '/Mail/SendMail')

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../../../../models/user_info';
 import type { HttpReply } from '../../../../../platform/ports';
-import {
-  answerByPath,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../../test/test_services';
+import { answerByPath, jsonReply, type TestServices } from '../../../../../test/test_services';
+import { noteAtRequests, recordPublished, servicesWith } from '../../../../../test/controller_harness';
 import { myPagePage } from '../../../pages';
 import { EditMyPageCubit } from './edit_my_page_cubit';
-import type { EditMyPageState } from './edit_my_page_state';
 
 const cached: UserInfo = {
   id: 1,
@@ -30,20 +25,19 @@ const freshRecord: UserInfo = {
 };
 
 async function setUp(options: { cached?: UserInfo; replies?: Record<string, HttpReply> } = {}) {
-  const services = await createTestServices({ sessionId: 'S-1', currentCampaign: 4, participantId: 99 });
-  if (options.cached) await (await services.userCache()).replaceUserInfo(options.cached);
+  const services = await servicesWith(
+    { sessionId: 'S-1', currentCampaign: 4, participantId: 99 },
+    options.cached,
+  );
   answerByPath(services.platform, options.replies ?? {});
   // Each request's path, with the analytics events logged before it was sent.
-  const trace: string[] = [];
-  const answer = services.platform.http.handler;
-  services.platform.http.handler = (request) => {
-    trace.push(`${new URL(request.url).pathname} after [${services.platform.events.join(', ')}]`);
-    return answer(request);
-  };
+  const trace = noteAtRequests(
+    services,
+    (request) => `${new URL(request.url).pathname} after [${services.platform.events.join(', ')}]`,
+  );
   services.navigator.replaceAll({ name: 'MyPage', element: null as never });
   const cubit = new EditMyPageCubit(services);
-  const seen: EditMyPageState[] = [];
-  cubit.subscribe((state) => seen.push(state));
+  const seen = recordPublished(cubit);
   if (options.cached) await cubit.getUserInfo();
   seen.length = 0;
   return { services, cubit, seen, trace };
