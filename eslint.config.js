@@ -7,6 +7,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import { defineConfig, globalIgnores } from 'eslint/config';
+import { fileURLToPath } from 'node:url';
 
 // Secrets that must never reach a log line: the session, tokens, passwords and the participant record.
 const secretLogging = {
@@ -39,6 +40,14 @@ const screenImports = {
 const networkBoundary = {
   group: ['**/network/*', '#/network/*'],
   message: "Reach the backend through the screen's repository (or a flow in src/flows).",
+};
+
+// A module in another folder of src/ is imported by its path from src/ ('#/network/api_service'), a picture
+// by its path from assets/ ('#assets/logo.svg'), never by climbing folders; files of the same folder (and its
+// sub-folders) stay relative. Tests may reach the demo backend and the Capacitor configuration.
+const parentImports = {
+  regex: '^\\.\\./(?!.*(demo-backend/|capacitor\\.config))',
+  message: "Import from another folder with the '#/' alias.",
 };
 
 // The files that may import src/network: the repositories, the flows, the client itself, the start-up
@@ -88,24 +97,29 @@ export default defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformBoundary, networkBoundary] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformBoundary, networkBoundary, parentImports] }],
+    },
   },
   {
     // Components and dialogs are handed their destinations by the screens; they never import a screen or
     // the screens' registry. (A block's options replace an earlier block's, so the other bans are repeated.)
     files: ['src/ui/components/**/*.{ts,tsx}', 'src/ui/dialogs/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [platformBoundary, networkBoundary, screenImports] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformBoundary, networkBoundary, screenImports, parentImports] },
+      ],
     },
   },
   {
     files: networkClients,
     ignores: ['src/test/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformBoundary] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformBoundary, parentImports] }] },
   },
   {
     files: ['src/platform/capacitor/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [networkBoundary] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [networkBoundary, parentImports] }] },
   },
   {
     // Import cycles: a module that reaches itself again through its imports. Type-only imports and the
@@ -116,9 +130,30 @@ export default defineConfig([
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js'],
+          alias: {
+            '#': [fileURLToPath(new URL('./src', import.meta.url))],
+            '#assets': [fileURLToPath(new URL('./assets', import.meta.url))],
+          },
+        }),
+      ],
     },
-    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      // Imports in one order everywhere: packages, then '#/' modules, then the folder's own files.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [{ pattern: '#/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -1,5 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
 
 // The end-to-end tests drive the built app in Debian's Chromium against the demo backend.
 function chromium(): string {

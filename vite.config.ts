@@ -1,8 +1,9 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { connectOrigins, parseConfig, ConfigError, type AppConfig } from './src/config_rules.ts';
 
@@ -202,6 +203,14 @@ export default defineConfig(({ mode }) => {
             groups: [{ name: 'screen-parts', test: sharedScreenParts }],
           },
         },
+      },
+    },
+    // Imports from another folder of src/ name the file from src/ ('#/network/api_service'); pictures from
+    // assets/ ('#assets/logo.svg').
+    resolve: {
+      alias: {
+        '#/': fileURLToPath(new URL('./src/', import.meta.url)),
+        '#assets/': fileURLToPath(new URL('./assets/', import.meta.url)),
       },
     },
     server: { host: '127.0.0.1', port: 5173 },

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import { serviceWorkerSource, shellManifest, type ShellFile } from './service_worker_plugin.ts';
 
 const build: ShellFile[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { connectOrigins, parseConfig } from './config_rules';
 import { joinUrl } from './config';
+import { connectOrigins, parseConfig } from './config_rules';
 
 const demo = {
   VITE_BACKEND_URL: 'http://127.0.0.1:8787/api/',

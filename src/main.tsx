@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { createAppServices } from './app_services';
-import { openUserCache, warmUpUserCache } from './database/user_cache';
 import { config } from './config';
-import { MyApp } from './my_app';
-import { createCapacitorPlatform } from './platform/capacitor';
 import { announceNewVersions } from './core/new_version';
 import { setUpPush } from './core/push_setup';
+import { openUserCache, warmUpUserCache } from './database/user_cache';
+import { MyApp } from './my_app';
+import { createCapacitorPlatform } from './platform/capacitor';
 import { screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
 import { devComponentsPage, splashPage } from './ui/pages/pages';
 import { appRoutes } from './ui/pages/routes';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from './platform/fake';
 import { installCrashHooks, startUp, subscribeTokenRefresh } from './start_up';
 import { answerByPath, bodyOf, createTestServices, jsonReply, testConfig } from './test/test_services';
-import { createFakePlatform } from './platform/fake';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,8 +1,8 @@
 // The donation list, saving offline donations and the event leaderboard.
 
+import { localIso, monthLabel } from '../dates.ts';
 import type { Json, Reply } from '../http.ts';
 import { escapeHtml } from '../http.ts';
-import { localIso, monthLabel } from '../dates.ts';
 import { fullName, isOffline, money, nextId, raisedOf, type Donation, type Person } from '../state.ts';
 import {
   EMAIL_PATTERN,

@@ -1,7 +1,7 @@
 // The Facebook fundraiser settings of a participant.
 
-import type { Reply } from '../http.ts';
 import { atTime, DAY_MS, localIso } from '../dates.ts';
+import type { Reply } from '../http.ts';
 import { money, percentOf, personalPageUrl, raisedOf, siteUrl } from '../state.ts';
 import { ok, otherParticipant, refused, type SessionContext } from './common.ts';
 

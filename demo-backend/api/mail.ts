@@ -1,8 +1,8 @@
 // E-mail templates, the participant's saved messages and sending mail (kept in the outbox).
 
+import { daysUntil, longDate } from '../dates.ts';
 import type { Json, Reply } from '../http.ts';
 import { escapeHtml } from '../http.ts';
-import { daysUntil, longDate } from '../dates.ts';
 import { nextId, personalPageUrl, type EmailTemplate } from '../state.ts';
 import {
   done,

@@ -1,7 +1,7 @@
 // The participant's inbox: reading, marking read and removing entries.
 
-import type { JsonObject, Reply } from '../http.ts';
 import { localIso, usDateTime } from '../dates.ts';
+import type { JsonObject, Reply } from '../http.ts';
 import { siteUrl, type InboxEntry } from '../state.ts';
 import { ok, otherParticipant, readInt, readIntList, refused, type SessionContext } from './common.ts';
 

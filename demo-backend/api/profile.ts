@@ -1,7 +1,7 @@
 // The participant record and the changes a participant makes to it: goal, page texts and pictures.
 
-import type { Json, Reply } from '../http.ts';
 import { atTime, daysUntil, localIso, longDate, weekdayDate } from '../dates.ts';
+import type { Json, Reply } from '../http.ts';
 import { sniffImageType } from '../images.ts';
 import {
   avatarUrlOf,

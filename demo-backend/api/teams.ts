@@ -1,7 +1,7 @@
 // Team records, the teams a participant captains and the participant's own team summary.
 
-import type { Json, JsonObject, Reply } from '../http.ts';
 import { daysUntil, localIso, longDate } from '../dates.ts';
+import type { Json, JsonObject, Reply } from '../http.ts';
 import {
   avatarUrlOf,
   fullName,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBackKey } from '../platform/fake';
+import { FakeBackKey } from '#/platform/fake';
 import { BackHandlers } from './back_handlers';
 
 describe('BackHandlers', () => {

@@ -1,4 +1,4 @@
-import type { BackKey } from '../platform/ports';
+import type { BackKey } from '#/platform/ports';
 
 /**
  * Who answers the back key: the most recently opened drawer or dialog closes first; otherwise the navigator

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import type { CrashReports } from '../platform/ports';
+import type { CrashReports } from '#/platform/ports';
 
 interface Props {
   readonly crash: CrashReports;

@@ -1,4 +1,4 @@
-import type { DebugLog, UrlLauncher } from '../platform/ports';
+import type { DebugLog, UrlLauncher } from '#/platform/ports';
 
 /** Schemes the app hands to the phone's applications; anything else (javascript:, intent:, file:) is refused. */
 const LAUNCHABLE = /^(https?|mailto|sms|tel|geo):/i;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../test/test_services';
-import { ModalDialog } from '../ui/dialogs/calendar_reminder/modal_dialog';
+import { createTestServices } from '#/test/test_services';
+import { ModalDialog } from '#/ui/dialogs/calendar_reminder/modal_dialog';
 import { LoadingOverlayHost } from './loading_overlay_host';
 import { ServicesContext } from './services';
 import { SnackBarHost } from './snack_bar_host';

@@ -1,5 +1,5 @@
 import { Suspense, startTransition, useEffect, useLayoutEffect, useState } from 'react';
-import type { CrashReports } from '../platform/ports';
+import type { CrashReports } from '#/platform/ports';
 import { PageErrorBoundary } from './error_boundary';
 import type { AppNavigator, StackEntry } from './navigator';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../test/test_services';
+import { createTestServices } from '#/test/test_services';
 import { announceNewVersions, NEW_VERSION_TEXT, RELOAD_LABEL } from './new_version';
 
 describe('announceNewVersions', () => {

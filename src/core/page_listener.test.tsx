@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../test/test_services';
+import { createTestServices } from '#/test/test_services';
 import { Cubit } from './cubit';
 import type { Page } from './page';
 import { usePageListener, type PageStateBase } from './page_listener';

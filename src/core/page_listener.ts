@@ -1,7 +1,7 @@
-import { useServices } from './services';
+import { MessageUtils } from '#/utils/message_utils';
 import { useCubitListener, type Cubit } from './cubit';
 import type { Page } from './page';
-import { MessageUtils } from '../utils/message_utils';
+import { useServices } from './services';
 
 /**
  * The fields that mean the same on every screen's state record. The controller decides where the screen

@@ -1,7 +1,7 @@
-import type { DeviceAction, DeviceUpdateRequest } from '../models/request/device_update_request';
-import { deviceUpdateRequest } from '../models/request/device_update_request';
-import type { UserInfo } from '../models/user_info';
-import { DeviceUtil } from '../utils/device_util';
+import type { DeviceAction, DeviceUpdateRequest } from '#/models/request/device_update_request';
+import { deviceUpdateRequest } from '#/models/request/device_update_request';
+import type { UserInfo } from '#/models/user_info';
+import { DeviceUtil } from '#/utils/device_util';
 import type { AppServices } from './services';
 
 /**

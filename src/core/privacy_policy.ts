@@ -1,6 +1,6 @@
-import { joinUrl } from '../config';
-import { tr } from '../constants/messages';
-import { MessageUtils } from '../utils/message_utils';
+import { joinUrl } from '#/config';
+import { tr } from '#/constants/messages';
+import { MessageUtils } from '#/utils/message_utils';
 import { launchUrl } from './links';
 import type { AppServices } from './services';
 

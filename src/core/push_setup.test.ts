@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '#/platform/fake';
 import { HIGH_IMPORTANCE_CHANNEL, setUpPush } from './push_setup';
 
 describe('push set-up', () => {

@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/platform';
-import type { NotificationChannel, PushMessage } from '../platform/ports';
+import type { Platform } from '#/platform/platform';
+import type { NotificationChannel, PushMessage } from '#/platform/ports';
 
 /** The channel foreground push messages are shown in; created at every start (an existing one stays). */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {

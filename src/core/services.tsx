@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../config_rules';
-import type { UserInfoStore } from '../database/user_cache';
-import type { ApiService } from '../network/api_service';
-import type { MyBox } from '../network/session_store';
-import type { Platform } from '../platform/platform';
+import type { AppConfig } from '#/config_rules';
+import type { UserInfoStore } from '#/database/user_cache';
+import type { ApiService } from '#/network/api_service';
+import type { MyBox } from '#/network/session_store';
+import type { Platform } from '#/platform/platform';
 import type { AnalyticsEvent } from './analytics_events';
 import type { BackHandlers } from './back_handlers';
 import type { LoadingOverlay } from './loading_overlay';

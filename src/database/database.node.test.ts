@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NodeSqliteDatabases } from '../platform/fake/sqlite_node';
+import { NodeSqliteDatabases } from '#/platform/fake/sqlite_node';
 import { AppDatabase, openAppDatabase } from './database';
 
 const createStatement =

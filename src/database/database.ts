@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlDatabases } from '../platform/sql';
+import type { SqlConnection, SqlDatabases } from '#/platform/sql';
 import { createUserInfoTable, UserInfoDao } from './dao/user_info_dao';
 
 /** The file of the user cache. */

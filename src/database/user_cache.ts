@@ -1,5 +1,5 @@
-import type { UserInfo } from '../models/user_info';
-import type { Platform } from '../platform/platform';
+import type { UserInfo } from '#/models/user_info';
+import type { Platform } from '#/platform/platform';
 import { IndexedDbUserInfoDao } from './dao/indexed_db_user_info_dao';
 
 /**

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LoadingOverlay } from '../core/loading_overlay';
-import type { CaptainTeam } from '../models/response/captain_team';
-import type { GetCaptainTeamsResponse } from '../models/response/get_captain_teams_response';
-import type { GetTeamInfoResponse } from '../models/response/get_team_info_response';
+import { LoadingOverlay } from '#/core/loading_overlay';
+import type { CaptainTeam } from '#/models/response/captain_team';
+import type { GetCaptainTeamsResponse } from '#/models/response/get_captain_teams_response';
+import type { GetTeamInfoResponse } from '#/models/response/get_team_info_response';
 import { loadCaptainTeams, TeamInfoRequests } from './captain_teams';
 
 const harbor: CaptainTeam = { teamEventId: 31, teamId: 1, teamName: 'Harbor Striders' };

@@ -1,12 +1,12 @@
-import { tr } from '../constants/messages';
-import type { AppServices } from '../core/services';
-import type { CaptainTeam } from '../models/response/captain_team';
+import { tr } from '#/constants/messages';
+import type { AppServices } from '#/core/services';
+import { failureMessage } from '#/models/reply_rules';
+import type { CaptainTeam } from '#/models/response/captain_team';
 import {
   isGetCaptainTeamsSuccess,
   type GetCaptainTeamsResponse,
-} from '../models/response/get_captain_teams_response';
-import type { GetTeamInfoResponse } from '../models/response/get_team_info_response';
-import { failureMessage } from '../models/reply_rules';
+} from '#/models/response/get_captain_teams_response';
+import type { GetTeamInfoResponse } from '#/models/response/get_team_info_response';
 
 // The team loads that the captain page and Contact team share, each through its own repository.
 

@@ -1,9 +1,9 @@
-import { tr } from '../constants/messages';
-import type { AppServices } from '../core/services';
-import type { UpdateUserGoalResponse } from '../models/response/update_user_goal_response';
-import { isUpdateUserGoalSuccess } from '../models/response/update_user_goal_response';
-import { failureMessage } from '../models/reply_rules';
-import { MessageUtils } from '../utils/message_utils';
+import { tr } from '#/constants/messages';
+import type { AppServices } from '#/core/services';
+import { failureMessage } from '#/models/reply_rules';
+import type { UpdateUserGoalResponse } from '#/models/response/update_user_goal_response';
+import { isUpdateUserGoalSuccess } from '#/models/response/update_user_goal_response';
+import { MessageUtils } from '#/utils/message_utils';
 import { reloadParticipant, type ParticipantSource } from './participant_reload';
 
 // The goal update behind the goal dialog, shared by the donations list, the donation details and the

@@ -1,7 +1,7 @@
-import { rememberParticipant } from '../core/participant';
-import type { AppServices } from '../core/services';
-import { isGetUserInfoSuccess, type GetUserInfoResponse } from '../models/response/get_user_info_response';
-import type { UserInfo } from '../models/user_info';
+import { rememberParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { isGetUserInfoSuccess, type GetUserInfoResponse } from '#/models/response/get_user_info_response';
+import type { UserInfo } from '#/models/user_info';
 
 /** What reloading the participant record needs of a screen's repository. */
 export interface ParticipantSource {

@@ -1,5 +1,40 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  authenticate,
+  forgotPassword,
+  getCurrentCampaign,
+  register as registerAccount,
+  resetPassword,
+  socialMediaLogin,
+  updateDevice,
+} from '#/network/account';
+import { ApiService } from '#/network/api_service';
+import { getDonations, getTopDonators, saveOfflineDonation } from '#/network/donations';
+import {
+  createFacebookFundraiser,
+  getFacebookFundraiserInfo,
+  saveFacebookFundraiserInfo,
+} from '#/network/fundraiser';
+import {
+  deletePersonEmailTemplate,
+  getEmailTemplates,
+  getPersonEmailTemplates,
+  savePersonEmailTemplate,
+  sendEmail,
+} from '#/network/mail';
+import { getNotifications, markNotificationsAsRead, removeNotification } from '#/network/notifications';
+import {
+  deleteUserImage,
+  getUserInfo as fetchUserInfo,
+  saveUserImage,
+  updatePersonInfoPartial,
+  updateUserGoal,
+} from '#/network/profile';
+import { MyBox } from '#/network/session_store';
+import { getCaptainTeams, getTeamInfo, getUserTeam } from '#/network/teams';
+import { httpTransport } from '#/platform/capacitor/http_transport';
+import { FakeKeyValueStore } from '#/platform/fake';
+import {
   CAMPAIGN_ID,
   DEMO_CLIENT_TOKEN,
   DEMO_FACEBOOK,
@@ -8,47 +43,12 @@ import {
 } from '../../demo-backend/seed.ts';
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/server.ts';
 import { TINY_PNG_BASE64 } from '../../demo-backend/test_support.ts';
-import { ApiService } from '../network/api_service';
-import {
-  authenticate,
-  forgotPassword,
-  getCurrentCampaign,
-  register as registerAccount,
-  resetPassword,
-  socialMediaLogin,
-  updateDevice,
-} from '../network/account';
-import { getDonations, getTopDonators, saveOfflineDonation } from '../network/donations';
-import {
-  createFacebookFundraiser,
-  getFacebookFundraiserInfo,
-  saveFacebookFundraiserInfo,
-} from '../network/fundraiser';
-import {
-  deletePersonEmailTemplate,
-  getEmailTemplates,
-  getPersonEmailTemplates,
-  savePersonEmailTemplate,
-  sendEmail,
-} from '../network/mail';
-import { getNotifications, markNotificationsAsRead, removeNotification } from '../network/notifications';
-import {
-  deleteUserImage,
-  getUserInfo as fetchUserInfo,
-  saveUserImage,
-  updatePersonInfoPartial,
-  updateUserGoal,
-} from '../network/profile';
-import { MyBox } from '../network/session_store';
-import { getCaptainTeams, getTeamInfo, getUserTeam } from '../network/teams';
-import { httpTransport } from '../platform/capacitor/http_transport';
-import { FakeKeyValueStore } from '../platform/fake';
 import { APPLICATION_ID } from './application_id';
 import { type Json } from './codec';
 import { decimalIntOrZero } from './decimal_id';
 import { PaymentMethod } from './enums/payment_method';
 import { TemplatesType } from './enums/templates_type';
-import type { AddDonationRequest} from './request/add_donation_request';
+import type { AddDonationRequest } from './request/add_donation_request';
 import { addDonationRequest, editDonationRequest } from './request/add_donation_request';
 import { authenticateRequest } from './request/authenticate_request';
 import { AuthenticateSessionRequest } from './request/authenticate_session_request';

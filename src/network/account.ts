@@ -1,15 +1,15 @@
-import { APPLICATION_ID } from '../models/application_id';
-import { AuthenticateRequest } from '../models/request/authenticate_request';
-import { DeviceUpdateRequest } from '../models/request/device_update_request';
-import { PinRequest } from '../models/request/pin_request';
-import { RegistrationRequest } from '../models/request/registration_request';
-import { ResetPasswordRequest } from '../models/request/reset_password_request';
-import { SocialMediaLoginRequest } from '../models/request/social_media_login_request';
-import { AuthenticateResponse } from '../models/response/authenticate_response';
-import { CurrentCampaignResponse } from '../models/response/current_campaign_response';
-import { PinResponse } from '../models/response/pin_response';
-import { RegistrationResponse } from '../models/response/registration_response';
-import { ResetPasswordResponse } from '../models/response/reset_password_response';
+import { APPLICATION_ID } from '#/models/application_id';
+import { AuthenticateRequest } from '#/models/request/authenticate_request';
+import { DeviceUpdateRequest } from '#/models/request/device_update_request';
+import { PinRequest } from '#/models/request/pin_request';
+import { RegistrationRequest } from '#/models/request/registration_request';
+import { ResetPasswordRequest } from '#/models/request/reset_password_request';
+import { SocialMediaLoginRequest } from '#/models/request/social_media_login_request';
+import { AuthenticateResponse } from '#/models/response/authenticate_response';
+import { CurrentCampaignResponse } from '#/models/response/current_campaign_response';
+import { PinResponse } from '#/models/response/pin_response';
+import { RegistrationResponse } from '#/models/response/registration_response';
+import { ResetPasswordResponse } from '#/models/response/reset_password_response';
 import type { ApiService } from './api_service';
 
 // The account exchanges: the campaign lookup, signing in and up, the password reset (all with the client

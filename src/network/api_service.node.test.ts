@@ -1,9 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bool, int, list, record, text } from '../models/codec';
-import { httpTransport } from '../platform/capacitor/http_transport';
-import { FakeKeyValueStore } from '../platform/fake';
+import { bool, int, list, record, text } from '#/models/codec';
+import { httpTransport } from '#/platform/capacitor/http_transport';
+import { FakeKeyValueStore } from '#/platform/fake';
 import {
   ApiService,
   BackendCallFailure,

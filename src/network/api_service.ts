@@ -1,7 +1,7 @@
-import { joinUrl } from '../config';
-import { decodeFault, decodeWith, isJsonObject, type Codec, type Json } from '../models/codec';
-import { AuthenticateSessionRequest } from '../models/request/authenticate_session_request';
-import { AuthenticateResponse } from '../models/response/authenticate_response';
+import { joinUrl } from '#/config';
+import { decodeFault, decodeWith, isJsonObject, type Codec, type Json } from '#/models/codec';
+import { AuthenticateSessionRequest } from '#/models/request/authenticate_session_request';
+import { AuthenticateResponse } from '#/models/response/authenticate_response';
 import type {
   CrashReports,
   DebugLog,
@@ -9,7 +9,7 @@ import type {
   HttpMethod,
   HttpReply,
   HttpTransport,
-} from '../platform/ports';
+} from '#/platform/ports';
 import type { MyBox } from './session_store';
 
 /** The backend settings the client needs. */

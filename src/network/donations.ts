@@ -1,9 +1,9 @@
-import type { AppConfig } from '../config_rules';
-import { AddDonationRequest } from '../models/request/add_donation_request';
-import { TopDonatorsListInfoRequest } from '../models/request/top_donators_list_info_request';
-import { AddDonationResponse } from '../models/response/add_donation_response';
-import { DonationsResponse } from '../models/response/donations_response';
-import { TopDonatorsListResponse } from '../models/response/top_donators_list_response';
+import type { AppConfig } from '#/config_rules';
+import { AddDonationRequest } from '#/models/request/add_donation_request';
+import { TopDonatorsListInfoRequest } from '#/models/request/top_donators_list_info_request';
+import { AddDonationResponse } from '#/models/response/add_donation_response';
+import { DonationsResponse } from '#/models/response/donations_response';
+import { TopDonatorsListResponse } from '#/models/response/top_donators_list_response';
 import type { ApiService } from './api_service';
 
 // The donation exchanges: the participant's donations, recording an offline one and the event's

@@ -1,11 +1,11 @@
-import type { AppConfig } from '../config_rules';
-import type { FundraiserFormField } from '../models/request/create_facebook_fundraiser_form';
-import { GetFacebookFundraiserInfoRequest } from '../models/request/get_facebook_fundraiser_info_request';
-import { SaveFbFundraiserInfoRequest } from '../models/request/save_fb_fundraiser_info_request';
-import { CreateFacebookFundaiserResponse } from '../models/response/create_facebook_fundaiser_response';
-import { GetFacebookFundraiserInfoResponse } from '../models/response/get_facebook_fundraiser_info_response';
-import { ResetPasswordResponse } from '../models/response/reset_password_response';
-import type { FormFile, HttpBody } from '../platform/ports';
+import type { AppConfig } from '#/config_rules';
+import type { FundraiserFormField } from '#/models/request/create_facebook_fundraiser_form';
+import { GetFacebookFundraiserInfoRequest } from '#/models/request/get_facebook_fundraiser_info_request';
+import { SaveFbFundraiserInfoRequest } from '#/models/request/save_fb_fundraiser_info_request';
+import { CreateFacebookFundaiserResponse } from '#/models/response/create_facebook_fundaiser_response';
+import { GetFacebookFundraiserInfoResponse } from '#/models/response/get_facebook_fundraiser_info_response';
+import { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import type { FormFile, HttpBody } from '#/platform/ports';
 import type { ApiService } from './api_service';
 
 // The Facebook fundraiser: its settings from the backend, the creation on the Graph API, the record on the

@@ -1,11 +1,11 @@
-import { DeletePersonEmailTemplateRequest } from '../models/request/delete_person_email_template_request';
-import { GetEmailTemplatesRequest } from '../models/request/get_email_templates_request';
-import { SavePersonEmailTemplateRequest } from '../models/request/save_person_email_template_request';
-import { SendEmailRequest } from '../models/request/send_email_request';
-import { GetEmailTemplatesResponse } from '../models/response/get_email_templates_response';
-import { GetPersonalEmailTemplatesResponse } from '../models/response/get_personal_email_templates_response';
-import { ResetPasswordResponse } from '../models/response/reset_password_response';
-import { SavePersonEmailTemplateResponse } from '../models/response/save_person_email_template_response';
+import { DeletePersonEmailTemplateRequest } from '#/models/request/delete_person_email_template_request';
+import { GetEmailTemplatesRequest } from '#/models/request/get_email_templates_request';
+import { SavePersonEmailTemplateRequest } from '#/models/request/save_person_email_template_request';
+import { SendEmailRequest } from '#/models/request/send_email_request';
+import { GetEmailTemplatesResponse } from '#/models/response/get_email_templates_response';
+import { GetPersonalEmailTemplatesResponse } from '#/models/response/get_personal_email_templates_response';
+import { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import { SavePersonEmailTemplateResponse } from '#/models/response/save_person_email_template_response';
 import type { ApiService } from './api_service';
 
 // The mail exchanges: the campaign's templates, the participant's saved messages and sending one message.

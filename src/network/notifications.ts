@@ -1,8 +1,8 @@
-import type { AppConfig } from '../config_rules';
-import { MarkNotificationsAsReadRequest } from '../models/request/mark_notifications_as_read_request';
-import { RemoveNotificationRequest } from '../models/request/remove_notification_request';
-import { GetNotificationsResponse } from '../models/response/get_notifications_response';
-import { MarkNotificationsAsReadResponse } from '../models/response/mark_notifications_as_read_response';
+import type { AppConfig } from '#/config_rules';
+import { MarkNotificationsAsReadRequest } from '#/models/request/mark_notifications_as_read_request';
+import { RemoveNotificationRequest } from '#/models/request/remove_notification_request';
+import { GetNotificationsResponse } from '#/models/response/get_notifications_response';
+import { MarkNotificationsAsReadResponse } from '#/models/response/mark_notifications_as_read_response';
 import type { ApiService, CallOptions } from './api_service';
 
 // The inbox exchanges. Each gives the decoded reply, or none; its success rule sits beside the reply record.

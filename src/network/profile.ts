@@ -1,12 +1,12 @@
-import { GetUserInfoRequest } from '../models/request/get_user_info_request';
-import { SaveUserImageRequest } from '../models/request/save_user_image_request';
-import { UpdatePersonInfoPartialRequest } from '../models/request/update_person_info_partial_request';
-import { UpdateUserGoalRequest } from '../models/request/update_user_goal_request';
-import { GetUserInfoResponse } from '../models/response/get_user_info_response';
-import { ResetPasswordResponse } from '../models/response/reset_password_response';
-import { SaveUserImageResponse } from '../models/response/save_user_image_response';
-import { UpdatePersonInfoPartialResponse } from '../models/response/update_person_info_partial_response';
-import { UpdateUserGoalResponse } from '../models/response/update_user_goal_response';
+import { GetUserInfoRequest } from '#/models/request/get_user_info_request';
+import { SaveUserImageRequest } from '#/models/request/save_user_image_request';
+import { UpdatePersonInfoPartialRequest } from '#/models/request/update_person_info_partial_request';
+import { UpdateUserGoalRequest } from '#/models/request/update_user_goal_request';
+import { GetUserInfoResponse } from '#/models/response/get_user_info_response';
+import { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import { SaveUserImageResponse } from '#/models/response/save_user_image_response';
+import { UpdatePersonInfoPartialResponse } from '#/models/response/update_person_info_partial_response';
+import { UpdateUserGoalResponse } from '#/models/response/update_user_goal_response';
 import type { ApiService, CallOptions } from './api_service';
 
 // The participant's own record: reading it, the goal, the personal page and its pictures. Each gives the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../platform/fake';
+import { FakeKeyValueStore } from '#/platform/fake';
 import { BOX_KEY_NAMES, MyBox } from './session_store';
 
 /** Each key as the device holds it (text), and as myBox reads it back. */

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/ports';
+import type { KeyValueStore } from '#/platform/ports';
 
 // myBox: the app's key-value store, exactly these eight keys, each with its type and default.
 const BOX_KEYS = {

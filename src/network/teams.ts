@@ -1,9 +1,9 @@
-import type { AppConfig } from '../config_rules';
-import { GetTeamInfoRequest } from '../models/request/get_team_info_request';
-import { GetUserTeamRequest } from '../models/request/get_user_team_request';
-import { GetCaptainTeamsResponse } from '../models/response/get_captain_teams_response';
-import { GetTeamInfoResponse } from '../models/response/get_team_info_response';
-import { GetUserTeamResponse } from '../models/response/get_user_team_response';
+import type { AppConfig } from '#/config_rules';
+import { GetTeamInfoRequest } from '#/models/request/get_team_info_request';
+import { GetUserTeamRequest } from '#/models/request/get_user_team_request';
+import { GetCaptainTeamsResponse } from '#/models/response/get_captain_teams_response';
+import { GetTeamInfoResponse } from '#/models/response/get_team_info_response';
+import { GetUserTeamResponse } from '#/models/response/get_user_team_response';
 import type { ApiService } from './api_service';
 
 // The team exchanges: a team's full record, the participant's own team summary and the captain's teams.

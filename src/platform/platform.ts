@@ -1,3 +1,9 @@
+import type { AppUpdates } from './app_updates';
+import type { Clipboard } from './clipboard';
+import type { ContactsPicker } from './contacts_picker';
+import type { FacebookFundraiserLogin } from './facebook_fundraiser_login';
+import type { InAppWebView } from './in_app_web_view';
+import type { PhotoPicker } from './photo_picker';
 import type {
   Analytics,
   BarcodeScanner,
@@ -17,12 +23,6 @@ import type {
   SocialSignIn,
   UrlLauncher,
 } from './ports';
-import type { AppUpdates } from './app_updates';
-import type { Clipboard } from './clipboard';
-import type { ContactsPicker } from './contacts_picker';
-import type { FacebookFundraiserLogin } from './facebook_fundraiser_login';
-import type { InAppWebView } from './in_app_web_view';
-import type { PhotoPicker } from './photo_picker';
 import type { SqlDatabases } from './sql';
 
 /** Every phone facility the app uses, as ports. */

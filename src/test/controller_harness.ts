@@ -1,6 +1,6 @@
-import type { Cubit } from '../core/cubit';
-import type { UserInfo } from '../models/user_info';
-import type { HttpRequest } from '../platform/ports';
+import type { Cubit } from '#/core/cubit';
+import type { UserInfo } from '#/models/user_info';
+import type { HttpRequest } from '#/platform/ports';
 import { createTestServices, pathOf, type StoredValues, type TestServices } from './test_services';
 
 export { answerByPath, pathOf, type Answer, type Replies } from './test_services';

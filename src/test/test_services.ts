@@ -1,12 +1,12 @@
 import type * as NodeSqlite from 'node:sqlite';
-import { createAppServices } from '../app_services';
-import { parseConfig } from '../config_rules';
-import type { Page } from '../core/page';
-import type { AppServices } from '../core/services';
-import { MyBox, type BoxKey } from '../network/session_store';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { NodeSqliteDatabases } from '../platform/fake/sqlite_node';
-import type { HttpReply, HttpRequest } from '../platform/ports';
+import { createAppServices } from '#/app_services';
+import { parseConfig } from '#/config_rules';
+import type { Page } from '#/core/page';
+import type { AppServices } from '#/core/services';
+import { MyBox, type BoxKey } from '#/network/session_store';
+import { createFakePlatform, type FakePlatform } from '#/platform/fake';
+import { NodeSqliteDatabases } from '#/platform/fake/sqlite_node';
+import type { HttpReply, HttpRequest } from '#/platform/ports';
 
 // Loaded at run time so that jsdom tests (bundled for the browser) can use the real SQLite engine too.
 const { DatabaseSync } = process.getBuiltinModule('node:sqlite') as typeof NodeSqlite;

@@ -1,4 +1,4 @@
-import type { DebugLog, DeviceInfo } from '../platform/ports';
+import type { DebugLog, DeviceInfo } from '#/platform/ports';
 
 /** The device's model and OS release; never fails: a platform error gives "" and a log line. */
 export class DeviceUtil {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SnackBar } from '../core/snack_bar';
+import { SnackBar } from '#/core/snack_bar';
 import { MessageUtils } from './message_utils';
 
 describe('MessageUtils.showSnackBar', () => {

@@ -1,4 +1,4 @@
-import type { SnackBar } from '../core/snack_bar';
+import type { SnackBar } from '#/core/snack_bar';
 
 export const MessageUtils = {
   /** Shows the text in a snack bar at the bottom of the screen; nothing when the text is absent. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { previewText } from '../ui/pages/main_flow/fundraise/email_message_templates/email_preview';
-import { sanitizeEmailHtml, toMailHtml } from '../ui/pages/main_flow/fundraise/send_email/email_html';
-import { storyHtml } from '../ui/pages/main_flow/my_page/my_page_story';
-import { sanitizeMessageBody } from '../ui/pages/main_flow/notifications/notification_content';
+import { previewText } from '#/ui/pages/main_flow/fundraise/email_message_templates/email_preview';
+import { sanitizeEmailHtml, toMailHtml } from '#/ui/pages/main_flow/fundraise/send_email/email_html';
+import { storyHtml } from '#/ui/pages/main_flow/my_page/my_page_story';
+import { sanitizeMessageBody } from '#/ui/pages/main_flow/notifications/notification_content';
 import { clickedLink } from './safe_html';
 
 const escape = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

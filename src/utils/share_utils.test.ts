@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { tr } from '../constants/messages';
-import type { UserInfo } from '../models/user_info';
-import { createTestServices, testConfig } from '../test/test_services';
+import { tr } from '#/constants/messages';
+import type { UserInfo } from '#/models/user_info';
+import { createTestServices, testConfig } from '#/test/test_services';
 import { ShareUtils } from './share_utils';
 
 describe('ShareUtils.getShareUrl', () => {

@@ -1,9 +1,9 @@
-import type { AppConfig } from '../config_rules';
-import { tr } from '../constants/messages';
-import { launchUrl } from '../core/links';
-import { cachedParticipant } from '../core/participant';
-import type { AppServices } from '../core/services';
-import type { UserInfo } from '../models/user_info';
+import type { AppConfig } from '#/config_rules';
+import { tr } from '#/constants/messages';
+import { launchUrl } from '#/core/links';
+import { cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import type { UserInfo } from '#/models/user_info';
 
 // Characters a URL path may hold as they are: unreserved, sub-delimiters, ":", "@" and "/".
 const PATH_CHARACTER = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;

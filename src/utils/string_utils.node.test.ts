@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TextHolder } from '../core/text_holder';
+import { TextHolder } from '#/core/text_holder';
 import { formatPhoneNumberField, parseDateTime, StringUtils } from './string_utils';
 
 describe('formatPhoneNumberField', () => {

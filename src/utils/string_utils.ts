@@ -1,4 +1,4 @@
-import { collapsedAt, type TextHolder } from '../core/text_holder';
+import { collapsedAt, type TextHolder } from '#/core/text_holder';
 
 /**
  * Reformats a US phone number while it is typed, "(000) 000-0000" when complete, writes it into the

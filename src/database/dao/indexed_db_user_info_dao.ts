@@ -1,6 +1,6 @@
-import type { UserInfo } from '../../models/user_info';
+import type { UserInfoStore } from '#/database/user_cache';
+import type { UserInfo } from '#/models/user_info';
 import { userInfoColumns } from './user_info_dao';
-import type { UserInfoStore } from '../user_cache';
 
 /** The IndexedDB database of the browser build's user cache, and its one object store. */
 export const userCacheDatabaseName = 'walkhaven-user-cache';

@@ -1,10 +1,10 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { DatabaseSync } from 'node:sqlite';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../models/user_info';
-import { NodeSqliteDatabases } from '../../platform/fake/sqlite_node';
-import { openAppDatabase } from '../database';
-import type { UserInfoStore } from '../user_cache';
+import { openAppDatabase } from '#/database/database';
+import type { UserInfoStore } from '#/database/user_cache';
+import type { UserInfo } from '#/models/user_info';
+import { NodeSqliteDatabases } from '#/platform/fake/sqlite_node';
 import { IndexedDbUserInfoDao } from './indexed_db_user_info_dao';
 import { userInfoColumns } from './user_info_dao';
 

@@ -1,7 +1,7 @@
-import { FAIL, int, record, text, type Codec, type FieldTable } from '../../models/codec';
-import { UserInfo } from '../../models/user_info';
-import type { SqlConnection, SqlRow, SqlValue } from '../../platform/sql';
-import type { UserInfoStore } from '../user_cache';
+import type { UserInfoStore } from '#/database/user_cache';
+import { FAIL, int, record, text, type Codec, type FieldTable } from '#/models/codec';
+import { UserInfo } from '#/models/user_info';
+import type { SqlConnection, SqlRow, SqlValue } from '#/platform/sql';
 
 // The `userInfo` table has one column per field of UserInfo, named and ordered as the field table.
 

@@ -1,7 +1,7 @@
-import { bool, int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
-import type { PaymentMethod } from '../enums/payment_method';
-import type { Donation } from '../response/donation';
+import { APPLICATION_ID } from '#/models/application_id';
+import { bool, int, record, text, type CodecValue } from '#/models/codec';
+import type { PaymentMethod } from '#/models/enums/payment_method';
+import type { Donation } from '#/models/response/donation';
 
 /** Body of an offline-donation save, for a new donation and for an edited one alike. */
 export const AddDonationRequest = record({

@@ -1,5 +1,5 @@
-import { bool, int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
+import { APPLICATION_ID } from '#/models/application_id';
+import { bool, int, record, text, type CodecValue } from '#/models/codec';
 
 /** Body of the password sign-in; note the lower-case "keepMeSignedIn". */
 export const AuthenticateRequest = record({

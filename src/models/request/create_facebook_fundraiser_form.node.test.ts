@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FacebookFundraiserInfo } from '../response/facebook_fundraiser_info';
+import type { FacebookFundraiserInfo } from '#/models/response/facebook_fundraiser_info';
 import { charityIdValue, createFacebookFundraiserForm } from './create_facebook_fundraiser_form';
 
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, '');

@@ -1,4 +1,4 @@
-import type { FacebookFundraiserInfo } from '../response/facebook_fundraiser_info';
+import type { FacebookFundraiserInfo } from '#/models/response/facebook_fundraiser_info';
 
 /** The cover photo part of the form: the downloaded image's bytes. */
 export interface FundraiserCoverPhoto {

@@ -1,6 +1,6 @@
-import { int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
-import type { TemplatesType } from '../enums/templates_type';
+import { APPLICATION_ID } from '#/models/application_id';
+import { int, record, text, type CodecValue } from '#/models/codec';
+import type { TemplatesType } from '#/models/enums/templates_type';
 
 /** Body of the system template list for one kind of template. */
 export const GetEmailTemplatesRequest = record({

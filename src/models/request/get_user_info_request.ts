@@ -1,5 +1,5 @@
-import { bool, int, record, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
+import { APPLICATION_ID } from '#/models/application_id';
+import { bool, int, record, type CodecValue } from '#/models/codec';
 
 /** Body of the participant-record fetch. */
 export const GetUserInfoRequest = record({

@@ -1,5 +1,5 @@
-import { int, list, record, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
+import { APPLICATION_ID } from '#/models/application_id';
+import { int, list, record, type CodecValue } from '#/models/codec';
 
 /** Body of marking inbox entries as read; the list may be empty. */
 export const MarkNotificationsAsReadRequest = record({

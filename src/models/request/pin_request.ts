@@ -1,5 +1,5 @@
-import { int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
+import { APPLICATION_ID } from '#/models/application_id';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** Body of the password-reset request. */
 export const PinRequest = record({

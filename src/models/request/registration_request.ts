@@ -1,5 +1,5 @@
-import { int, nothing, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
+import { APPLICATION_ID } from '#/models/application_id';
+import { int, nothing, record, text, type CodecValue } from '#/models/codec';
 import type { SocialSigninType } from './social_media_login_request';
 
 /** Body of the registration: always all 25 keys, the unused ones as null. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../codec';
-import { decimalIntOrZero } from '../decimal_id';
-import { PaymentMethod } from '../enums/payment_method';
-import { TemplatesType } from '../enums/templates_type';
-import type { Donation } from '../response/donation';
-import type { UserInfo } from '../user_info';
+import type { Json } from '#/models/codec';
+import { decimalIntOrZero } from '#/models/decimal_id';
+import { PaymentMethod } from '#/models/enums/payment_method';
+import { TemplatesType } from '#/models/enums/templates_type';
+import type { Donation } from '#/models/response/donation';
+import type { UserInfo } from '#/models/user_info';
 import { AddDonationRequest, addDonationRequest, editDonationRequest } from './add_donation_request';
 import { AuthenticateRequest, authenticateRequest } from './authenticate_request';
 import { AuthenticateSessionRequest } from './authenticate_session_request';

@@ -1,4 +1,4 @@
-import { int, record, text, type CodecValue } from '../codec';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** Body of recording a new fundraiser on the campaign web site: "PersonId" a number, "ParticipantId" a text. */
 export const SaveFbFundraiserInfoRequest = record({

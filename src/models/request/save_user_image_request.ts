@@ -1,5 +1,5 @@
-import { int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
+import { APPLICATION_ID } from '#/models/application_id';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** What an upload is for: the avatar or a cover photo. */
 export type UserImageType = 'PersonalAvatarImage' | 'PersonalImage';

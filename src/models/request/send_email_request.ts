@@ -1,6 +1,6 @@
-import { int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
-import type { UserInfo } from '../user_info';
+import { APPLICATION_ID } from '#/models/application_id';
+import { int, record, text, type CodecValue } from '#/models/codec';
+import type { UserInfo } from '#/models/user_info';
 
 /** Body of sending one e-mail; one request goes out per recipient. */
 export const SendEmailRequest = record({

@@ -1,5 +1,5 @@
-import { bool, int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
+import { APPLICATION_ID } from '#/models/application_id';
+import { bool, int, record, text, type CodecValue } from '#/models/codec';
 
 /** The social sign-in providers: "gp" Google, "fb" Facebook. */
 export type SocialSigninType = 'gp' | 'fb';

@@ -1,6 +1,6 @@
-import { int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
-import { decimalIntOrZero } from '../decimal_id';
+import { APPLICATION_ID } from '#/models/application_id';
+import { int, record, text, type CodecValue } from '#/models/codec';
+import { decimalIntOrZero } from '#/models/decimal_id';
 
 /** Body of the leaderboard request. */
 export const TopDonatorsListInfoRequest = record({

@@ -1,7 +1,7 @@
-import { int, record, text, type CodecValue } from '../codec';
-import { APPLICATION_ID } from '../application_id';
-import { decimalIntOrZero } from '../decimal_id';
-import type { UserInfo } from '../user_info';
+import { APPLICATION_ID } from '#/models/application_id';
+import { int, record, text, type CodecValue } from '#/models/codec';
+import { decimalIntOrZero } from '#/models/decimal_id';
+import type { UserInfo } from '#/models/user_info';
 
 /** Body of the personal page edit. */
 export const UpdatePersonInfoPartialRequest = record({

@@ -1,4 +1,4 @@
-import { int, record, text, type CodecValue } from '../codec';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** One team that the participant captains; it can be opened only when both identifiers are present. */
 export const CaptainTeam = record({

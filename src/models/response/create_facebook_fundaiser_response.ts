@@ -1,4 +1,4 @@
-import { record, text, type CodecValue } from '../codec';
+import { record, text, type CodecValue } from '#/models/codec';
 import { FacebookError } from './facebook_error';
 
 /** The Graph API's reply to a fundraiser creation: the new id, or an error. */

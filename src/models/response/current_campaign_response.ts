@@ -1,5 +1,5 @@
-import { baseResponse, int, type CodecValue } from '../codec';
-import { isAccepted } from '../reply_rules';
+import { baseResponse, int, type CodecValue } from '#/models/codec';
+import { isAccepted } from '#/models/reply_rules';
 
 /** Reply of the current-campaign lookup; "Data" is the campaign id. */
 export const CurrentCampaignResponse = baseResponse(int);

@@ -1,5 +1,5 @@
-import { record, text, type CodecValue } from '../codec';
-import { isPaymentMethod } from '../enums/payment_method';
+import { record, text, type CodecValue } from '#/models/codec';
+import { isPaymentMethod } from '#/models/enums/payment_method';
 
 /** One donation as the backend lists it. */
 export const Donation = record({

@@ -1,4 +1,4 @@
-import { record, text, type CodecValue } from '../codec';
+import { record, text, type CodecValue } from '#/models/codec';
 
 /** Payload of the offline-donation save; decoded and carried, read by no screen. */
 export const DonationInfo = record({

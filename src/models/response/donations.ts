@@ -1,4 +1,4 @@
-import { list, record, type CodecValue } from '../codec';
+import { list, record, type CodecValue } from '#/models/codec';
 import { Donation } from './donation';
 
 /** Payload of the donation list, in the order the backend sends it. */

@@ -1,4 +1,4 @@
-import { int, record, text, type CodecValue } from '../codec';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** One leaderboard row. */
 export const Donator = record({

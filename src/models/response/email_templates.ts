@@ -1,4 +1,4 @@
-import { list, record, type CodecValue } from '../codec';
+import { list, record, type CodecValue } from '#/models/codec';
 import { EmailTemplate } from './email_template';
 
 /** Payload of the system template list. */

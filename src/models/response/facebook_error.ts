@@ -1,4 +1,4 @@
-import { int, record, text, type CodecValue } from '../codec';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** The error member of a Graph API reply. */
 export const FacebookError = record({

@@ -1,4 +1,4 @@
-import { record, text, type CodecValue } from '../codec';
+import { record, text, type CodecValue } from '#/models/codec';
 
 /** The values with which this participant's Facebook fundraiser is created, and its id once it exists. */
 export const FacebookFundraiserInfo = record({

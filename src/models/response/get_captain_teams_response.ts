@@ -1,5 +1,5 @@
-import { baseResponse, type CodecValue } from '../codec';
-import { isAccepted } from '../reply_rules';
+import { baseResponse, type CodecValue } from '#/models/codec';
+import { isAccepted } from '#/models/reply_rules';
 import type { CaptainTeam } from './captain_team';
 import { Teams } from './teams';
 

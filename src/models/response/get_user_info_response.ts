@@ -1,5 +1,5 @@
-import { baseResponse, type CodecValue } from '../codec';
-import { UserInfo } from '../user_info';
+import { baseResponse, type CodecValue } from '#/models/codec';
+import { UserInfo } from '#/models/user_info';
 
 /** Reply of the participant-record fetch. */
 export const GetUserInfoResponse = baseResponse(UserInfo);

@@ -1,5 +1,5 @@
-import { baseResponse, type CodecValue } from '../codec';
-import { isAccepted } from '../reply_rules';
+import { baseResponse, type CodecValue } from '#/models/codec';
+import { isAccepted } from '#/models/reply_rules';
 import { UserTeam } from './user_team';
 
 /** Reply of the own team summary. */

@@ -1,4 +1,4 @@
-import { int, record, text, type CodecValue } from '../codec';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** Payload of the goal update's reply; carried, not read. */
 export const GoalInfo = record({

@@ -1,4 +1,4 @@
-import { bool, int, record, text, type CodecValue } from '../codec';
+import { bool, int, record, text, type CodecValue } from '#/models/codec';
 
 /**
  * An inbox entry as the mark-as-read and remove replies echo it. Its ids are spelled "InboxId" and

@@ -1,4 +1,4 @@
-import { list, record, type CodecValue } from '../codec';
+import { list, record, type CodecValue } from '#/models/codec';
 import { Message } from './message';
 
 /** Payload of the mark-as-read and remove replies (not the screen text catalogue). */

@@ -1,4 +1,4 @@
-import { bool, int, record, text, type CodecValue } from '../codec';
+import { bool, int, record, text, type CodecValue } from '#/models/codec';
 
 /** One entry of the participant's inbox. */
 export const Notification = record({

@@ -1,4 +1,4 @@
-import { list, record, type CodecValue } from '../codec';
+import { list, record, type CodecValue } from '#/models/codec';
 import { Notification } from './notification';
 
 /** Payload of the inbox read. */

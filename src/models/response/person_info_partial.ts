@@ -1,4 +1,4 @@
-import { int, record, text, type CodecValue } from '../codec';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** Payload of the page-edit reply; decoded and carried, read by no screen. */
 export const PersonInfoPartial = record({

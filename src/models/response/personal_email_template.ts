@@ -1,4 +1,4 @@
-import { int, record, text, type CodecValue } from '../codec';
+import { int, record, text, type CodecValue } from '#/models/codec';
 
 /** A message the participant saved from the send screen. */
 export const PersonalEmailTemplate = record({

@@ -1,4 +1,4 @@
-import { list, record, type CodecValue } from '../codec';
+import { list, record, type CodecValue } from '#/models/codec';
 import { PersonalEmailTemplate } from './personal_email_template';
 
 /** Payload of the saved-message list. */

@@ -1,4 +1,4 @@
-import { record, text, type CodecValue } from '../codec';
+import { record, text, type CodecValue } from '#/models/codec';
 
 /** Payload of the reset request's reply; the app does not use it. */
 export const Pin = record({

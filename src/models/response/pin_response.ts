@@ -1,5 +1,5 @@
-import { baseResponse, type CodecValue } from '../codec';
-import { isAccepted } from '../reply_rules';
+import { baseResponse, type CodecValue } from '#/models/codec';
+import { isAccepted } from '#/models/reply_rules';
 import { Pin } from './pin';
 
 /** Reply of the password-reset request. */

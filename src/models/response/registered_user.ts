@@ -1,4 +1,4 @@
-import { bool, int, record, text, type CodecValue } from '../codec';
+import { bool, int, record, text, type CodecValue } from '#/models/codec';
 
 /** Payload of the registration reply. */
 export const RegisteredUser = record({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWith, type Codec } from '../codec';
-import { UserInfo } from '../user_info';
+import { decodeWith, type Codec } from '#/models/codec';
+import { UserInfo } from '#/models/user_info';
 import { AddDonationResponse } from './add_donation_response';
 import { AuthenticateResponse } from './authenticate_response';
 import { CaptainTeam } from './captain_team';
@@ -17,8 +17,8 @@ import { GetEmailTemplatesResponse } from './get_email_templates_response';
 import { GetUserInfoResponse } from './get_user_info_response';
 import { Message } from './message';
 import { Notification } from './notification';
-import { PersonalEmailTemplate } from './personal_email_template';
 import { PersonInfoPartial } from './person_info_partial';
+import { PersonalEmailTemplate } from './personal_email_template';
 import { RegistrationResponse } from './registration_response';
 import { ResetPasswordResponse } from './reset_password_response';
 import { SaveUserImage } from './save_user_image';

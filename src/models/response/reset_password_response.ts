@@ -1,5 +1,5 @@
-import { bool, record, text, type CodecValue } from '../codec';
-import { isAccepted, isNotRefused } from '../reply_rules';
+import { bool, record, text, type CodecValue } from '#/models/codec';
+import { isAccepted, isNotRefused } from '#/models/reply_rules';
 
 /** The status-only reply, used wherever the backend returns no content. */
 export const ResetPasswordResponse = record({

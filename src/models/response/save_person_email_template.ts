@@ -1,4 +1,4 @@
-import { int, record, type CodecValue } from '../codec';
+import { int, record, type CodecValue } from '#/models/codec';
 
 /** Payload of the message save: the id of the stored message. */
 export const SavePersonEmailTemplate = record({

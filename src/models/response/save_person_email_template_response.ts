@@ -1,4 +1,4 @@
-import { baseResponse, type CodecValue } from '../codec';
+import { baseResponse, type CodecValue } from '#/models/codec';
 import { SavePersonEmailTemplate } from './save_person_email_template';
 
 /** Reply of the message save. */

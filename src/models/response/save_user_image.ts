@@ -1,4 +1,4 @@
-import { record, type CodecValue } from '../codec';
+import { record, type CodecValue } from '#/models/codec';
 import { PersonInfoPartial } from './person_info_partial';
 
 /** Payload of the image upload's reply: the same 17 members as `PersonInfoPartial`. */

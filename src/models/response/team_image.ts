@@ -1,4 +1,4 @@
-import { record, text, type CodecValue } from '../codec';
+import { record, text, type CodecValue } from '#/models/codec';
 
 /** One image of a team, as found in "TeamImageJSONList". */
 export const TeamImage = record({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWith } from '../codec';
+import { decodeWith } from '#/models/codec';
 import { GetTeamInfoResponse } from './get_team_info_response';
 import { decodeTeamImageUrls, decodeTeamMembers, TeamInfo } from './team_info';
 import type { TeamMember } from './team_member';

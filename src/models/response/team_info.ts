@@ -1,4 +1,4 @@
-import { decodeWith, jsonText, list, record, text, type CodecValue } from '../codec';
+import { decodeWith, jsonText, list, record, text, type CodecValue } from '#/models/codec';
 import { TeamImage } from './team_image';
 import { TeamMember } from './team_member';
 

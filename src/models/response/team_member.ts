@@ -1,4 +1,4 @@
-import { bool, record, text, type CodecValue } from '../codec';
+import { bool, record, text, type CodecValue } from '#/models/codec';
 
 /** One member of a team, as found in the team record's embedded member lists. */
 export const TeamMember = record({

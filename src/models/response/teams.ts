@@ -1,4 +1,4 @@
-import { list, record, type CodecValue } from '../codec';
+import { list, record, type CodecValue } from '#/models/codec';
 import { CaptainTeam } from './captain_team';
 
 /** Payload of the captain's team list. */

@@ -1,5 +1,5 @@
-import { baseResponse, type CodecValue } from '../codec';
-import { isNotRefused } from '../reply_rules';
+import { baseResponse, type CodecValue } from '#/models/codec';
+import { isNotRefused } from '#/models/reply_rules';
 import type { Donator } from './donator';
 import { Donators } from './donators';
 

@@ -1,4 +1,4 @@
-import { bool, int, record, text, type CodecValue } from '../codec';
+import { bool, int, record, text, type CodecValue } from '#/models/codec';
 
 /** The signed-in account, payload of the sign-in and session renewal replies. */
 export const User = record({

@@ -1,4 +1,4 @@
-import { record, text, type CodecValue } from '../codec';
+import { record, text, type CodecValue } from '#/models/codec';
 
 /** The participant's own team summary; fetched and kept, shown by no screen. */
 export const UserTeam = record({

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLinkSource } from '../ports';
+import type { AppLinkSource } from '#/platform/ports';
 import { isNative } from './native';
 
 /**

@@ -1,5 +1,5 @@
-import type { AppUpdates } from '../app_updates';
-import type { DebugLog } from '../ports';
+import type { AppUpdates } from '#/platform/app_updates';
+import type { DebugLog } from '#/platform/ports';
 import { isNative } from './native';
 
 /** The browser build's service worker, written by the build next to the page. */

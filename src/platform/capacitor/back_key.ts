@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { BackKey } from '../ports';
+import type { BackKey } from '#/platform/ports';
 import { isNative } from './native';
 
 /** Android: the hardware back key pops a page, and at the root leaves the app. */

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { BarcodeScan, BarcodeScanner } from '../ports';
+import type { BarcodeScan, BarcodeScanner } from '#/platform/ports';
 import { isNative } from './native';
 
 /** While the native camera runs behind the web view, this body class makes the page transparent. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CalendarEvent } from '../ports';
+import type { CalendarEvent } from '#/platform/ports';
 import { calendar, escapeIcsText, eventIcs } from './calendar';
 
 const walk: CalendarEvent = {

@@ -1,4 +1,4 @@
-import type { Calendar, CalendarEvent } from '../ports';
+import type { Calendar, CalendarEvent } from '#/platform/ports';
 import { isNative } from './native';
 
 const CRLF = '\r\n';

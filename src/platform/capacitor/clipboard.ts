@@ -1,4 +1,4 @@
-import type { Clipboard } from '../clipboard';
+import type { Clipboard } from '#/platform/clipboard';
 
 /** Android's clipboard; in the browser the asynchronous Clipboard API. */
 export const clipboard: Clipboard = {

@@ -1,5 +1,5 @@
 import { Contacts } from '@capacitor-community/contacts';
-import type { ContactsPicker } from '../contacts_picker';
+import type { ContactsPicker } from '#/platform/contacts_picker';
 import { isNative } from './native';
 
 /** The addresses that are there at all, trimmed, in the contact's order. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { testConfig } from '../../test/test_services';
+import { testConfig } from '#/test/test_services';
 import {
   demoFundraiserLogin,
   facebookFundraiserLogin,

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../config_rules';
-import type { FacebookFundraiserLogin, FundraiserToken } from '../facebook_fundraiser_login';
+import type { AppConfig } from '#/config_rules';
+import type { FacebookFundraiserLogin, FundraiserToken } from '#/platform/facebook_fundraiser_login';
 import { isNative } from './native';
 
 /** The one permission the fundraiser creation needs, and the only one asked for. */

@@ -1,5 +1,5 @@
-import type { FirebaseOptions } from '../../config_rules';
-import type { Analytics, CrashReports, DebugLog, FirebaseCore } from '../ports';
+import type { FirebaseOptions } from '#/config_rules';
+import type { Analytics, CrashReports, DebugLog, FirebaseCore } from '#/platform/ports';
 import { isNative } from './native';
 
 // Without Firebase options every Firebase facility is a silent no-op. The plugins are loaded on first use

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpReply, HttpRequest, HttpTransport } from '../ports';
+import type { HttpReply, HttpRequest, HttpTransport } from '#/platform/ports';
 import { isNative } from './native';
 
 function header(headers: Readonly<Record<string, string>>, name: string): string {

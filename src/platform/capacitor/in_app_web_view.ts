@@ -1,5 +1,5 @@
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
-import type { InAppWebView, InAppWebViewSession } from '../in_app_web_view';
+import type { InAppWebView, InAppWebViewSession } from '#/platform/in_app_web_view';
 import { isNative } from './native';
 
 /**

@@ -1,25 +1,25 @@
-import type { AppConfig } from '../../config_rules';
-import type { Platform } from '../platform';
-import type { DebugLog } from '../ports';
-import type { SqlDatabases } from '../sql';
+import type { AppConfig } from '#/config_rules';
+import type { Platform } from '#/platform/platform';
+import type { DebugLog } from '#/platform/ports';
+import type { SqlDatabases } from '#/platform/sql';
 import { appLinks } from './app_links';
 import { appUpdates } from './app_updates';
 import { backKey } from './back_key';
 import { barcodeScanner } from './barcode_scanner';
 import { calendar } from './calendar';
-import { analytics, crashReports, firebaseCore } from './firebase';
-import { httpTransport } from './http_transport';
-import { preferencesStore } from './key_value_store';
-import { orientation } from './orientation';
 import { clipboard } from './clipboard';
 import { contactsPicker } from './contacts_picker';
 import { facebookFundraiserLogin } from './facebook_fundraiser_login';
+import { analytics, crashReports, firebaseCore } from './firebase';
+import { httpTransport } from './http_transport';
 import { inAppWebView } from './in_app_web_view';
+import { preferencesStore } from './key_value_store';
+import { isNative } from './native';
+import { orientation } from './orientation';
 import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
-import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
 import { shareSheet } from './share_sheet';
-import { isNative } from './native';
+import { demoSocialSignIn, firebaseSocialSignIn, unavailableSocialSignIn } from './social_sign_in';
 import { urlLauncher } from './url_launcher';
 
 /** SQLite, loaded on first use: only Android keeps the user cache there, so the browser never loads it. */

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '#/platform/ports';
 
 /** Capacitor Preferences: SharedPreferences on Android, localStorage in the browser. */
 export const preferencesStore: KeyValueStore = {

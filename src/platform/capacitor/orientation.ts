@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { ScreenOrientation as Orientation } from '../ports';
+import type { ScreenOrientation as Orientation } from '#/platform/ports';
 
 /** Portrait only; browsers that cannot lock (most desktop ones) simply keep their orientation. */
 export const orientation: Orientation = {

@@ -1,4 +1,4 @@
-import type { PhotoPicker, PickedImage } from '../photo_picker';
+import type { PhotoPicker, PickedImage } from '#/platform/photo_picker';
 import { isNative } from './native';
 
 /** The camera plugin's error code for a gallery the participant closed without choosing. */

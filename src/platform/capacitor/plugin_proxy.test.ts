@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../../config_rules';
-import type { Platform } from '../platform';
+import type { AppConfig } from '#/config_rules';
+import type { Platform } from '#/platform/platform';
 
 // Every port over the real plugin objects of @capacitor/core, behind a stand-in of the Android bridge: the
 // plugin headers the native side announces and a nativePromise/nativeCallback that answers each call the way

@@ -1,8 +1,8 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { App } from '@capacitor/app';
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { FirebaseOptions } from '../../config_rules';
-import type { DeviceInfo, LocalNotifications, PushMessage, PushMessaging } from '../ports';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { FirebaseOptions } from '#/config_rules';
+import type { DeviceInfo, LocalNotifications, PushMessage, PushMessaging } from '#/platform/ports';
 import { isNative } from './native';
 
 // Push messages need a Firebase project; without its options every call is a silent no-op. The plugins are

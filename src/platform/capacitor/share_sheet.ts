@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { ShareSheet } from '../ports';
+import type { ShareSheet } from '#/platform/ports';
 
 /** Android's share sheet; in the browser the Web Share API where the browser has it. */
 export const shareSheet: ShareSheet = {

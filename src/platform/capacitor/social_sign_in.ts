@@ -1,4 +1,4 @@
-import type { SocialCredential, SocialProvider, SocialSignIn } from '../ports';
+import type { SocialCredential, SocialProvider, SocialSignIn } from '#/platform/ports';
 
 /**
  * Facebook Login and Google Sign-In through Firebase Authentication (native SDKs on Android, the Firebase web

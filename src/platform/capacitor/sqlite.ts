@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { serialConnection, type SqlConnection, type SqlDatabases, type SqlEngine } from '../sql';
+import { serialConnection, type SqlConnection, type SqlDatabases, type SqlEngine } from '#/platform/sql';
 import { isNative } from './native';
 
 // SQLite through @capacitor-community/sqlite: the native library on Android; in the browser, sql.js inside the

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { UrlLauncher } from '../ports';
+import type { UrlLauncher } from '#/platform/ports';
 import { isNative } from './native';
 
 /** The only schemes handed on; anything else (javascript:, intent:, file:, data:) is refused. */

@@ -1,6 +1,5 @@
-import type { Platform } from '../platform';
-import type { PhotoPicker, PickedImage } from '../photo_picker';
-import type { SqlDatabases } from '../sql';
+import type { PhotoPicker, PickedImage } from '#/platform/photo_picker';
+import type { Platform } from '#/platform/platform';
 import type {
   CalendarEvent,
   HttpReply,
@@ -10,7 +9,8 @@ import type {
   PushMessage,
   SocialCredential,
   SocialProvider,
-} from '../ports';
+} from '#/platform/ports';
+import type { SqlDatabases } from '#/platform/sql';
 
 // In-memory stand-ins for unit tests; each records what was asked of it.
 

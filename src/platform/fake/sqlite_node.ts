@@ -5,7 +5,7 @@ import {
   type SqlEngine,
   type SqlRow,
   type SqlValue,
-} from '../sql';
+} from '#/platform/sql';
 
 // The SQL port on a real SQLite engine for unit tests: node:sqlite's DatabaseSync. The class is passed in
 // (`new NodeSqliteDatabases(DatabaseSync)`) so that this file needs no Node types in the app's build.

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { TextHolder } from '../../core/text_holder';
+import { TextHolder } from '#/core/text_holder';
 import { AddDonationCheckField } from './add_donation_check_field';
 import { AddDonationSelectField } from './add_donation_select_field';
 import { AddDonationTextField } from './add_donation_text_field';

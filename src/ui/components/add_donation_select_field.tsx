@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { sp, w } from '../../core/scaler';
+import { sp, w } from '#/core/scaler';
 import { DonationFormRow } from './donation_form_row';
 
 export interface AddDonationSelectFieldProps {

@@ -1,7 +1,7 @@
 import { useId } from 'react';
-import { useTextHolder, type TextHolder } from '../../core/text_holder';
-import { h, sp } from '../../core/scaler';
-import { textFieldTextStyle } from '../../constants/themes';
+import { textFieldTextStyle } from '#/constants/themes';
+import { h, sp } from '#/core/scaler';
+import { useTextHolder, type TextHolder } from '#/core/text_holder';
 import { DonationFormRow } from './donation_form_row';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
 import './components.css';

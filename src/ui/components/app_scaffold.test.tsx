@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { Page } from '../../core/page';
-import { ServicesContext } from '../../core/services';
-import { createTestServices } from '../../test/test_services';
+import type { Page } from '#/core/page';
+import { ServicesContext } from '#/core/services';
+import { createTestServices } from '#/test/test_services';
 import { AppScaffold, type AppScaffoldProps } from './app_scaffold';
 import type { ShellDestination, ShellDestinations } from './shell_destinations';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { ScreenRefresh } from '../../core/screen_refresh';
-import { useServices } from '../../core/services';
-import { ModalDialog } from '../dialogs/calendar_reminder/modal_dialog';
+import type { ScreenRefresh } from '#/core/screen_refresh';
+import { useServices } from '#/core/services';
+import { ModalDialog } from '#/ui/dialogs/calendar_reminder/modal_dialog';
 import { NavDrawer } from './nav_drawer';
 import { usePullGesture } from './pull_gesture';
 import { RefreshStatus } from './pull_to_refresh';

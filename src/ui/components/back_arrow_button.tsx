@@ -1,4 +1,4 @@
-import { w } from '../../core/scaler';
+import { w } from '#/core/scaler';
 
 /** The back arrow of the sign-in screens and the app bar; its accessible name is "Back". */
 export function BackArrowButton({

@@ -1,5 +1,5 @@
-import { h, sp } from '../../core/scaler';
-import { cssColor } from '../../constants/themes';
+import { cssColor } from '#/constants/themes';
+import { h, sp } from '#/core/scaler';
 import { useIsDarkTheme } from './dark_theme';
 
 /** The canvas the callers give the ring, in pixels. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../core/scaler';
+import { h, sp, w } from '#/core/scaler';
 
 export interface DonationFormRowProps {
   readonly caption: string;

@@ -1,4 +1,4 @@
-import { h, sp } from '../../core/scaler';
+import { h, sp } from '#/core/scaler';
 import { DonationFormRow } from './donation_form_row';
 
 export interface DonationInfoLabelProps {

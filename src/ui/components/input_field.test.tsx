@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { lengthLimit, TextHolder } from '../../core/text_holder';
-import { formatPhoneNumberField } from '../../utils/string_utils';
+import { lengthLimit, TextHolder } from '#/core/text_holder';
+import { formatPhoneNumberField } from '#/utils/string_utils';
 import { InputField } from './input_field';
 
 describe('InputField', () => {

@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import type { TextHolder, TextInputFormatter } from '../../core/text_holder';
-import { useTextHolder } from '../../core/text_holder';
-import { h, sp } from '../../core/scaler';
-import { textFieldTextStyle } from '../../constants/themes';
+import { textFieldTextStyle } from '#/constants/themes';
+import { h, sp } from '#/core/scaler';
+import type { TextHolder, TextInputFormatter } from '#/core/text_holder';
+import { useTextHolder } from '#/core/text_holder';
 import { AppColors } from './app_colors';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
 import './components.css';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Page } from '../../core/page';
-import { ServicesContext } from '../../core/services';
-import { createTestServices } from '../../test/test_services';
+import type { Page } from '#/core/page';
+import { ServicesContext } from '#/core/services';
+import { createTestServices } from '#/test/test_services';
 import { NavDrawer } from './nav_drawer';
 import type { ShellDestination } from './shell_destinations';
 

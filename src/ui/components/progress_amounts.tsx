@@ -1,4 +1,4 @@
-import { tr } from '../../constants/messages';
+import { tr } from '#/constants/messages';
 import { CircularProgressPar } from './circular_progress_par';
 import './progress_amounts.css';
 

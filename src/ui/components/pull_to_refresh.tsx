@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { updatedAgo, useRefreshState, type ScreenRefresh } from '../../core/screen_refresh';
+import { updatedAgo, useRefreshState, type ScreenRefresh } from '#/core/screen_refresh';
 import { PULL_THRESHOLD_PX } from './pull_gesture';
 import './pull_to_refresh.css';
 

@@ -1,4 +1,4 @@
-import { sp } from '../../core/scaler';
+import { sp } from '#/core/scaler';
 import { AppColors } from './app_colors';
 
 export interface PurpleButtonProps {

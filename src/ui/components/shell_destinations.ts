@@ -1,4 +1,4 @@
-import type { Page } from '../../core/page';
+import type { Page } from '#/core/page';
 
 /** Where the frame of the signed-in screens leads: the drawer's entries and the bell. */
 export type ShellDestination =

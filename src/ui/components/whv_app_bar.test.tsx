@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Page } from '../../core/page';
-import { ServicesContext } from '../../core/services';
-import { createTestServices } from '../../test/test_services';
+import type { Page } from '#/core/page';
+import { ServicesContext } from '#/core/services';
+import { createTestServices } from '#/test/test_services';
 import { WHVAppBar, type WHVAppBarProps } from './whv_app_bar';
 
 const page = (name: string): Page => ({ name, element: <div /> });

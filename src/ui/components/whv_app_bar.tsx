@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
-import hamburgerIcon from '../../../assets/icons/hamburger.png';
-import bellIcon from '../../../assets/icons/notifications_bell.png';
-import logo from '../../../assets/logo.svg';
-import { tr } from '../../constants/messages';
-import { useServices } from '../../core/services';
+import { tr } from '#/constants/messages';
+import { useServices } from '#/core/services';
+import hamburgerIcon from '#assets/icons/hamburger.png';
+import bellIcon from '#assets/icons/notifications_bell.png';
+import logo from '#assets/logo.svg';
 import './whv_app_bar.css';
 
 export interface WHVAppBarProps {

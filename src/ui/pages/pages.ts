@@ -1,5 +1,5 @@
-import { definePage } from '../../core/page';
-import type { ShellDestinations } from '../components/shell_destinations';
+import { definePage } from '#/core/page';
+import type { ShellDestinations } from '#/ui/components/shell_destinations';
 import type { SendEmailPageProps } from './main_flow/fundraise/send_email/send_email_page';
 import type { EditMyPageProps } from './main_flow/my_page/edit/edit_my_page';
 

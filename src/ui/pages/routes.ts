@@ -1,5 +1,5 @@
-import type { RouteName } from '../../core/navigator';
-import type { Page } from '../../core/page';
+import type { RouteName } from '#/core/navigator';
+import type { Page } from '#/core/page';
 import { forgotPasswordPinPage, splashPage } from './pages';
 
 /** The two named routes: "/" the splash screen with the start-up reset key, "/reset" the PIN page. */

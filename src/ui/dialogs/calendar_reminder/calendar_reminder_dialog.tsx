@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { tr } from '../../../constants/messages';
+import { tr } from '#/constants/messages';
 import { ModalDialog } from './modal_dialog';
 
 export interface CalendarReminderDialogProps {

@@ -1,6 +1,6 @@
-import type { UserInfo } from '../../../models/user_info';
-import type { CalendarEvent } from '../../../platform/ports';
-import { parseDateTime } from '../../../utils/string_utils';
+import type { UserInfo } from '#/models/user_info';
+import type { CalendarEvent } from '#/platform/ports';
+import { parseDateTime } from '#/utils/string_utils';
 
 const moment = (text: string | undefined): Date | undefined => {
   const ms = text === undefined ? undefined : parseDateTime(text);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { modalLayers } from '../../../core/modal_layer';
-import { useServices } from '../../../core/services';
+import { modalLayers } from '#/core/modal_layer';
+import { useServices } from '#/core/services';
 import './dialogs.css';
 
 export interface ModalDialogProps {

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { tr } from '../../../constants/messages';
-import { ModalDialog } from '../calendar_reminder/modal_dialog';
+import { tr } from '#/constants/messages';
+import { ModalDialog } from '#/ui/dialogs/calendar_reminder/modal_dialog';
 import './edit_goal_dialog.css';
 
 export interface EditGoalDialogProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../core/services';
-import type { Clipboard } from '../../../platform/clipboard';
-import { createTestServices, type TestServices } from '../../../test/test_services';
+import type { AppServices } from '#/core/services';
+import type { Clipboard } from '#/platform/clipboard';
+import { createTestServices, type TestServices } from '#/test/test_services';
 import {
   copyProfileLink,
   shareByEmail,

@@ -1,9 +1,9 @@
-import type { AppConfig } from '../../../config_rules';
-import { tr } from '../../../constants/messages';
-import { launchUrl } from '../../../core/links';
-import type { AppServices } from '../../../core/services';
-import type { UserInfo } from '../../../models/user_info';
-import { ShareUtils } from '../../../utils/share_utils';
+import type { AppConfig } from '#/config_rules';
+import { tr } from '#/constants/messages';
+import { launchUrl } from '#/core/links';
+import type { AppServices } from '#/core/services';
+import type { UserInfo } from '#/models/user_info';
+import { ShareUtils } from '#/utils/share_utils';
 
 /** What the share sheet is opened with. */
 export interface ShareProfileInputs {

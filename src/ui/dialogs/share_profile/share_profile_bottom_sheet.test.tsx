@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ServicesContext, type AppServices } from '../../../core/services';
-import type { Clipboard } from '../../../platform/clipboard';
-import { createTestServices, type TestServices } from '../../../test/test_services';
+import { ServicesContext, type AppServices } from '#/core/services';
+import type { Clipboard } from '#/platform/clipboard';
+import { createTestServices, type TestServices } from '#/test/test_services';
 import { ShareProfileBottomSheet } from './share_profile_bottom_sheet';
 
 const LINK = 'https://walk.example.org/walker';

@@ -1,10 +1,10 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import emptyAvatar from '../../../../assets/icons/empty_avatar.jpeg';
-import qrCodeIcon from '../../../../assets/icons/mi_qr_code.png';
-import { tr } from '../../../constants/messages';
-import { useServices } from '../../../core/services';
-import { ModalDialog } from '../calendar_reminder/modal_dialog';
-import { ShareQrDialog } from '../share_qr/share_qr_dialog';
+import { tr } from '#/constants/messages';
+import { useServices } from '#/core/services';
+import { ModalDialog } from '#/ui/dialogs/calendar_reminder/modal_dialog';
+import { ShareQrDialog } from '#/ui/dialogs/share_qr/share_qr_dialog';
+import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
+import qrCodeIcon from '#assets/icons/mi_qr_code.png';
 import {
   copyProfileLink,
   shareByEmail,

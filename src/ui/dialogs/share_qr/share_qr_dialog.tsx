@@ -1,7 +1,7 @@
 import { QRCodeSVG } from 'qrcode.react';
 import { useId } from 'react';
-import { tr } from '../../../constants/messages';
-import { ModalDialog } from '../calendar_reminder/modal_dialog';
+import { tr } from '#/constants/messages';
+import { ModalDialog } from '#/ui/dialogs/calendar_reminder/modal_dialog';
 
 export interface ShareQrDialogProps {
   /** The text the code holds: the personal page link. */

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { darkAppTheme, lightAppTheme, themeDeclarations } from '../../../constants/themes';
-import { tr } from '../../../constants/messages';
-import { lengthLimit, TextHolder } from '../../../core/text_holder';
-import { formatPhoneNumberField } from '../../../utils/string_utils';
-import { AddDonationCheckField } from '../../components/add_donation_check_field';
-import { AddDonationSelectField } from '../../components/add_donation_select_field';
-import { AddDonationTextField } from '../../components/add_donation_text_field';
-import { CircularProgressPar } from '../../components/circular_progress_par';
-import { DarkThemeContext } from '../../components/dark_theme';
-import { DonationInfoLabel } from '../../components/donation_info_label';
-import { InputField } from '../../components/input_field';
-import { PurpleButton } from '../../components/purple_button';
+import { tr } from '#/constants/messages';
+import { darkAppTheme, lightAppTheme, themeDeclarations } from '#/constants/themes';
+import { lengthLimit, TextHolder } from '#/core/text_holder';
+import { AddDonationCheckField } from '#/ui/components/add_donation_check_field';
+import { AddDonationSelectField } from '#/ui/components/add_donation_select_field';
+import { AddDonationTextField } from '#/ui/components/add_donation_text_field';
+import { CircularProgressPar } from '#/ui/components/circular_progress_par';
+import { DarkThemeContext } from '#/ui/components/dark_theme';
+import { DonationInfoLabel } from '#/ui/components/donation_info_label';
+import { InputField } from '#/ui/components/input_field';
+import { PurpleButton } from '#/ui/components/purple_button';
+import { formatPhoneNumberField } from '#/utils/string_utils';
 
 // Development only: every shared component in its states, light and dark side by side, for screenshots.
 

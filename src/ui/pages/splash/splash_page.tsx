@@ -1,7 +1,7 @@
-import splashPicture from '../../../../assets/splash.svg';
-import { useCubitInstance, useOnFirstShow } from '../../../core/cubit';
-import { usePageListener } from '../../../core/page_listener';
-import { useServices } from '../../../core/services';
+import { useCubitInstance, useOnFirstShow } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import splashPicture from '#assets/splash.svg';
 import { SplashPageCubit } from './splash_page_cubit';
 
 export interface SplashPageProps {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerByPath, jsonReply } from '../../../test/test_services';
-import { recordPublished, servicesWith, type Replies } from '../../../test/controller_harness';
+import { recordPublished, servicesWith, type Replies } from '#/test/controller_harness';
+import { answerByPath, jsonReply } from '#/test/test_services';
 import { SPLASH_WAIT_MS, SplashPageCubit } from './splash_page_cubit';
 
 const user = { id: 1, FirstName: 'Zoë', LastName: "O'Brien", BusinessEmail: 'zoe@example.org' };

@@ -1,10 +1,10 @@
-import { Cubit } from '../../../core/cubit';
-import { rememberParticipant } from '../../../core/participant';
-import type { AppServices } from '../../../core/services';
-import { unreadNotificationCount } from '../../../models/response/get_notifications_response';
-import { isGetUserInfoSuccess } from '../../../models/response/get_user_info_response';
-import type { Page } from '../../../core/page';
-import { forgotPasswordPinPage, homePage, loginPage } from '../pages';
+import { Cubit } from '#/core/cubit';
+import type { Page } from '#/core/page';
+import { rememberParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { unreadNotificationCount } from '#/models/response/get_notifications_response';
+import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
+import { forgotPasswordPinPage, homePage, loginPage } from '#/ui/pages/pages';
 import { SplashPageRepository } from './splash_page_repository';
 import type { SplashPageState } from './splash_page_state';
 

@@ -1,10 +1,10 @@
-import type { AppServices } from '../../../core/services';
-import type { GetNotificationsResponse } from '../../../models/response/get_notifications_response';
-import type { GetUserInfoResponse } from '../../../models/response/get_user_info_response';
-import type { ApiService } from '../../../network/api_service';
-import { getNotifications } from '../../../network/notifications';
-import { getUserInfo } from '../../../network/profile';
-import { getUserInfoRequest } from '../../../models/request/get_user_info_request';
+import type { AppServices } from '#/core/services';
+import { getUserInfoRequest } from '#/models/request/get_user_info_request';
+import type { GetNotificationsResponse } from '#/models/response/get_notifications_response';
+import type { GetUserInfoResponse } from '#/models/response/get_user_info_response';
+import type { ApiService } from '#/network/api_service';
+import { getNotifications } from '#/network/notifications';
+import { getUserInfo } from '#/network/profile';
 
 /** The session check at start-up; both calls renew an expired session once (HTTP 403). */
 export class SplashPageRepository {

@@ -1,4 +1,4 @@
-import type { Page } from '../../../core/page';
+import type { Page } from '#/core/page';
 
 export interface SplashPageState {
   /** The login screen or the dashboard; the PIN page when the app was opened by a reset link. */

@@ -1,11 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import type { HttpReply } from '../../../../platform/ports';
-import { bodyOf, createTestServices, jsonReply, type TestServices } from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import type { HttpReply } from '#/platform/ports';
+import { stubLayoutObservers } from '#/test/layout_observers';
+import { bodyOf, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
 import CaptainPage from './captain_page';
-import { stubLayoutObservers } from '../../../../test/layout_observers';
 
 // The carousel measures its slides; jsdom cannot.
 stubLayoutObservers();

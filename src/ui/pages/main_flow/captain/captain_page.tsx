@@ -1,19 +1,19 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useId, useState } from 'react';
-import eventIcon from '../../../../../assets/icons/event.png';
-import teamIcon from '../../../../../assets/icons/team.png';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { useScreenLoad } from '../../../../core/screen_refresh';
-import { useServices } from '../../../../core/services';
-import { StringUtils } from '../../../../utils/string_utils';
-import { AppScaffold } from '../../../components/app_scaffold';
-import { ProgressAmounts } from '../../../components/progress_amounts';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useScreenLoad } from '#/core/screen_refresh';
+import { useServices } from '#/core/services';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { ProgressAmounts } from '#/ui/components/progress_amounts';
+import { shellDestinations } from '#/ui/pages/pages';
+import { StringUtils } from '#/utils/string_utils';
+import eventIcon from '#assets/icons/event.png';
+import teamIcon from '#assets/icons/team.png';
 import { CaptainPageCubit } from './captain_page_cubit';
 import { TeamAvatar, TeamPicker } from './team_views';
-import { shellDestinations } from '../../pages';
 import './captain_page.css';
 
 /** A new cover image every 4 seconds. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../models/user_info';
-import type { HttpReply, HttpRequest } from '../../../../platform/ports';
-import { bodyOf, jsonReply } from '../../../../test/test_services';
+import type { UserInfo } from '#/models/user_info';
+import type { HttpReply, HttpRequest } from '#/platform/ports';
 import {
   answerByPath,
   logOverlay,
@@ -9,7 +8,8 @@ import {
   servicesWith,
   type Answer,
   type Replies,
-} from '../../../../test/controller_harness';
+} from '#/test/controller_harness';
+import { bodyOf, jsonReply } from '#/test/test_services';
 import { CaptainPageCubit } from './captain_page_cubit';
 
 const BASE = 'http://127.0.0.1:8787/api';

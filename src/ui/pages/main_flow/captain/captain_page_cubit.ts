@@ -1,21 +1,16 @@
-import { tr } from '../../../../constants/messages';
-import { Cubit } from '../../../../core/cubit';
-import type { AppServices } from '../../../../core/services';
-import type { CaptainTeam } from '../../../../models/response/captain_team';
-import { isGetTeamInfoSuccess } from '../../../../models/response/get_team_info_response';
-import { isGetUserTeamSuccess } from '../../../../models/response/get_user_team_response';
-import { decodeTeamImageUrls } from '../../../../models/response/team_info';
-import { failureMessage } from '../../../../models/reply_rules';
-import {
-  isSelected,
-  loadCaptainTeams,
-  openableTeam,
-  TeamInfoRequests,
-} from '../../../../flows/captain_teams';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import type { AppServices } from '#/core/services';
+import { isSelected, loadCaptainTeams, openableTeam, TeamInfoRequests } from '#/flows/captain_teams';
+import { failureMessage } from '#/models/reply_rules';
+import type { CaptainTeam } from '#/models/response/captain_team';
+import { isGetTeamInfoSuccess } from '#/models/response/get_team_info_response';
+import { isGetUserTeamSuccess } from '#/models/response/get_user_team_response';
+import { decodeTeamImageUrls } from '#/models/response/team_info';
+import { contactTeamPage } from '#/ui/pages/pages';
 import { teamInvitation } from './captain_invitation';
 import { CaptainPageRepository } from './captain_page_repository';
 import { initialCaptainPageState, keptFields, type CaptainPageState } from './captain_page_state';
-import { contactTeamPage } from '../../pages';
 
 /** A captain's overview of one of their teams: images, progress, time left, recruiting and contacting. */
 export class CaptainPageCubit extends Cubit<CaptainPageState> {

@@ -1,12 +1,12 @@
-import { cachedParticipant } from '../../../../core/participant';
-import type { AppServices } from '../../../../core/services';
-import type { ApiService } from '../../../../network/api_service';
-import { getCaptainTeams, getTeamInfo, getUserTeam } from '../../../../network/teams';
-import { getTeamInfoRequest } from '../../../../models/request/get_team_info_request';
-import { getUserTeamRequest } from '../../../../models/request/get_user_team_request';
-import type { GetCaptainTeamsResponse } from '../../../../models/response/get_captain_teams_response';
-import type { GetTeamInfoResponse } from '../../../../models/response/get_team_info_response';
-import type { GetUserTeamResponse } from '../../../../models/response/get_user_team_response';
+import { cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { getTeamInfoRequest } from '#/models/request/get_team_info_request';
+import { getUserTeamRequest } from '#/models/request/get_user_team_request';
+import type { GetCaptainTeamsResponse } from '#/models/response/get_captain_teams_response';
+import type { GetTeamInfoResponse } from '#/models/response/get_team_info_response';
+import type { GetUserTeamResponse } from '#/models/response/get_user_team_response';
+import type { ApiService } from '#/network/api_service';
+import { getCaptainTeams, getTeamInfo, getUserTeam } from '#/network/teams';
 
 export class CaptainPageRepository {
   private readonly api: ApiService;

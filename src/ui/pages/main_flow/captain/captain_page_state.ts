@@ -1,7 +1,7 @@
-import type { Page } from '../../../../core/page';
-import type { CaptainTeam } from '../../../../models/response/captain_team';
-import type { TeamInfo } from '../../../../models/response/team_info';
-import type { UserTeam } from '../../../../models/response/user_team';
+import type { Page } from '#/core/page';
+import type { CaptainTeam } from '#/models/response/captain_team';
+import type { TeamInfo } from '#/models/response/team_info';
+import type { UserTeam } from '#/models/response/user_team';
 
 export interface CaptainPageState {
   /** The teams the participant captains, in reply order. */

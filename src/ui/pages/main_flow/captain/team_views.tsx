@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
-import type { CaptainTeam } from '../../../../models/response/captain_team';
+import type { CaptainTeam } from '#/models/response/captain_team';
+import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
 
 /** The captain's teams by name, the selected one shown; a choice hands the team over. */
 export function TeamPicker({

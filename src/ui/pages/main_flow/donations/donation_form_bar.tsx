@@ -1,4 +1,4 @@
-import { tr } from '../../../../constants/messages';
+import { tr } from '#/constants/messages';
 import './donation_form.css';
 
 /** The bottom bar of the donation forms: "Add" and "Raise goal", two equal halves. */

@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import type { Donation } from '../../../../models/response/donation';
-import type { UserInfo } from '../../../../models/user_info';
-import { answerByPath, createTestServices, jsonReply } from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import type { Donation } from '#/models/response/donation';
+import type { UserInfo } from '#/models/user_info';
+import { answerByPath, createTestServices, jsonReply } from '#/test/test_services';
 import DonationsPage from './donations_page';
 
 // The list only renders the rows that fit its scroller; jsdom lays nothing out, so it gets a height here.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Donation } from '../../../../models/response/donation';
-import type { UserInfo } from '../../../../models/user_info';
-import { answerByPath, jsonReply } from '../../../../test/test_services';
-import { recordPublished, servicesWith, type Replies } from '../../../../test/controller_harness';
+import type { Donation } from '#/models/response/donation';
+import type { UserInfo } from '#/models/user_info';
+import { recordPublished, servicesWith, type Replies } from '#/test/controller_harness';
+import { answerByPath, jsonReply } from '#/test/test_services';
 import { DonationsPageCubit } from './donations_page_cubit';
 import type { DonationsPageState } from './donations_page_state';
 

@@ -1,15 +1,15 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { tr } from '../../../../constants/messages';
-import { Cubit } from '../../../../core/cubit';
-import { cachedParticipant } from '../../../../core/participant';
-import type { AppServices } from '../../../../core/services';
-import type { Donation } from '../../../../models/response/donation';
-import { isDonationsSuccess } from '../../../../models/response/donations_response';
-import { failureMessage } from '../../../../models/reply_rules';
-import { ShareUtils } from '../../../../utils/share_utils';
-import { updateGoalFromText } from '../../../../flows/goal_update';
-import { addDonationPage, donationInfoPage, donationsPage, loginPage } from '../../pages';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { updateGoalFromText } from '#/flows/goal_update';
+import { failureMessage } from '#/models/reply_rules';
+import type { Donation } from '#/models/response/donation';
+import { isDonationsSuccess } from '#/models/response/donations_response';
+import { addDonationPage, donationInfoPage, donationsPage, loginPage } from '#/ui/pages/pages';
+import { ShareUtils } from '#/utils/share_utils';
 import { DonationsPageRepository } from './donations_page_repository';
 import type { DonationGroups, DonationsPageState } from './donations_page_state';
 

@@ -1,12 +1,12 @@
-import type { AppServices } from '../../../../core/services';
-import type { ApiService } from '../../../../network/api_service';
-import { getDonations } from '../../../../network/donations';
-import { getUserInfo, updateUserGoal } from '../../../../network/profile';
-import { getUserInfoRequest } from '../../../../models/request/get_user_info_request';
-import { updateUserGoalRequest } from '../../../../models/request/update_user_goal_request';
-import type { DonationsResponse } from '../../../../models/response/donations_response';
-import type { GetUserInfoResponse } from '../../../../models/response/get_user_info_response';
-import type { UpdateUserGoalResponse } from '../../../../models/response/update_user_goal_response';
+import type { AppServices } from '#/core/services';
+import { getUserInfoRequest } from '#/models/request/get_user_info_request';
+import { updateUserGoalRequest } from '#/models/request/update_user_goal_request';
+import type { DonationsResponse } from '#/models/response/donations_response';
+import type { GetUserInfoResponse } from '#/models/response/get_user_info_response';
+import type { UpdateUserGoalResponse } from '#/models/response/update_user_goal_response';
+import type { ApiService } from '#/network/api_service';
+import { getDonations } from '#/network/donations';
+import { getUserInfo, updateUserGoal } from '#/network/profile';
 
 export class DonationsPageRepository {
   private readonly api: ApiService;

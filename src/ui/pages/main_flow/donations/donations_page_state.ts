@@ -1,6 +1,6 @@
-import type { Page } from '../../../../core/page';
-import type { Donation } from '../../../../models/response/donation';
-import type { UserInfo } from '../../../../models/user_info';
+import type { Page } from '#/core/page';
+import type { Donation } from '#/models/response/donation';
+import type { UserInfo } from '#/models/user_info';
 
 /** Donations by section label, sections in the order their first donation came, donations in reply order. */
 export type DonationGroups = ReadonlyMap<string, readonly Donation[]>;

@@ -1,16 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext, type AppServices } from '../../../../core/services';
-import type { UserInfo } from '../../../../models/user_info';
-import type { FacebookFundraiserLogin } from '../../../../platform/facebook_fundraiser_login';
-import type { HttpReply } from '../../../../platform/ports';
-import {
-  answerByPath,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../test/test_services';
+import { ServicesContext, type AppServices } from '#/core/services';
+import type { UserInfo } from '#/models/user_info';
+import type { FacebookFundraiserLogin } from '#/platform/facebook_fundraiser_login';
+import type { HttpReply } from '#/platform/ports';
+import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
 import FundraisePage from './fundraise_page';
 
 const INFO = '/WHV/GetFacebookFundraiserInfo';

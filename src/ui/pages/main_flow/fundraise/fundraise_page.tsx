@@ -1,21 +1,21 @@
 import { useId, useState } from 'react';
-import envelopeIcon from '../../../../../assets/icons/envelope.png';
-import messageIcon from '../../../../../assets/icons/message.png';
-import facebookLogo from '../../../../../assets/icons/original_facebook_logo.png';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { useServices } from '../../../../core/services';
-import { hasFacebookFundraiser } from '../../../../models/response/facebook_fundraiser_info';
-import { AppScaffold } from '../../../components/app_scaffold';
-import { PurpleButton } from '../../../components/purple_button';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { hasFacebookFundraiser } from '#/models/response/facebook_fundraiser_info';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { PurpleButton } from '#/ui/components/purple_button';
 import {
   shareProfileInputs,
   type ShareProfileInputs,
-} from '../../../dialogs/share_profile/share_profile_actions';
-import { ShareProfileBottomSheet } from '../../../dialogs/share_profile/share_profile_bottom_sheet';
+} from '#/ui/dialogs/share_profile/share_profile_actions';
+import { ShareProfileBottomSheet } from '#/ui/dialogs/share_profile/share_profile_bottom_sheet';
+import { shellDestinations } from '#/ui/pages/pages';
+import envelopeIcon from '#assets/icons/envelope.png';
+import messageIcon from '#assets/icons/message.png';
+import facebookLogo from '#assets/icons/original_facebook_logo.png';
 import { FundraisePageCubit } from './fundraise_page_cubit';
-import { shellDestinations } from '../../pages';
 import './fundraise_page.css';
 
 /** Where a participant asks for donations: Facebook fundraiser, share sheet, e-mail templates and SMS. */

@@ -1,18 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../../core/services';
-import type { UserInfo } from '../../../../models/user_info';
-import type {
-  FacebookFundraiserLogin,
-  FundraiserToken,
-} from '../../../../platform/facebook_fundraiser_login';
-import type { HttpReply, HttpRequest } from '../../../../platform/ports';
-import {
-  answerByPath,
-  jsonReply,
-  type StoredValues,
-  type TestServices,
-} from '../../../../test/test_services';
-import { recordPublished, servicesWith } from '../../../../test/controller_harness';
+import type { AppServices } from '#/core/services';
+import type { UserInfo } from '#/models/user_info';
+import type { FacebookFundraiserLogin, FundraiserToken } from '#/platform/facebook_fundraiser_login';
+import type { HttpReply, HttpRequest } from '#/platform/ports';
+import { recordPublished, servicesWith } from '#/test/controller_harness';
+import { answerByPath, jsonReply, type StoredValues, type TestServices } from '#/test/test_services';
 import { FundraisePageCubit } from './fundraise_page_cubit';
 
 const SWW = 'Something went wrong';

@@ -1,20 +1,20 @@
-import { tr } from '../../../../constants/messages';
-import { Cubit } from '../../../../core/cubit';
-import { launchUrl } from '../../../../core/links';
-import { cachedParticipant } from '../../../../core/participant';
-import type { AppServices } from '../../../../core/services';
-import { getFacebookFundraiserInfoRequest } from '../../../../models/request/get_facebook_fundraiser_info_request';
-import { saveFbFundraiserInfoRequest } from '../../../../models/request/save_fb_fundraiser_info_request';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { launchUrl } from '#/core/links';
+import { cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { failureMessage } from '#/models/reply_rules';
+import { getFacebookFundraiserInfoRequest } from '#/models/request/get_facebook_fundraiser_info_request';
+import { saveFbFundraiserInfoRequest } from '#/models/request/save_fb_fundraiser_info_request';
 import {
   createFacebookFundraiserFailureMessage,
   isCreateFacebookFundraiserSuccess,
-} from '../../../../models/response/create_facebook_fundaiser_response';
-import { hasFacebookFundraiser } from '../../../../models/response/facebook_fundraiser_info';
-import { isGetFacebookFundraiserInfoSuccess } from '../../../../models/response/get_facebook_fundraiser_info_response';
-import { isSaveFbFundraiserInfoSuccess } from '../../../../models/response/reset_password_response';
-import { failureMessage } from '../../../../models/reply_rules';
-import { ShareUtils } from '../../../../utils/share_utils';
-import { emailMessageTemplatesPage } from '../../pages';
+} from '#/models/response/create_facebook_fundaiser_response';
+import { hasFacebookFundraiser } from '#/models/response/facebook_fundraiser_info';
+import { isGetFacebookFundraiserInfoSuccess } from '#/models/response/get_facebook_fundraiser_info_response';
+import { isSaveFbFundraiserInfoSuccess } from '#/models/response/reset_password_response';
+import { emailMessageTemplatesPage } from '#/ui/pages/pages';
+import { ShareUtils } from '#/utils/share_utils';
 import { FundraisePageRepository } from './fundraise_page_repository';
 import type { FundraisePageState } from './fundraise_page_state';
 

@@ -1,20 +1,20 @@
-import type { AppServices } from '../../../../core/services';
-import type { ApiService } from '../../../../network/api_service';
+import type { AppServices } from '#/core/services';
+import { createFacebookFundraiserForm } from '#/models/request/create_facebook_fundraiser_form';
+import type { GetFacebookFundraiserInfoRequest } from '#/models/request/get_facebook_fundraiser_info_request';
+import type { SaveFbFundraiserInfoRequest } from '#/models/request/save_fb_fundraiser_info_request';
+import type { CreateFacebookFundaiserResponse } from '#/models/response/create_facebook_fundaiser_response';
+import type { FacebookFundraiserInfo } from '#/models/response/facebook_fundraiser_info';
+import type { GetFacebookFundraiserInfoResponse } from '#/models/response/get_facebook_fundraiser_info_response';
+import type { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import type { ApiService } from '#/network/api_service';
 import {
   createFacebookFundraiser,
   downloadCoverPhoto,
   getFacebookFundraiserInfo,
   saveFacebookFundraiserInfo,
-} from '../../../../network/fundraiser';
-import { createFacebookFundraiserForm } from '../../../../models/request/create_facebook_fundraiser_form';
-import type { GetFacebookFundraiserInfoRequest } from '../../../../models/request/get_facebook_fundraiser_info_request';
-import type { SaveFbFundraiserInfoRequest } from '../../../../models/request/save_fb_fundraiser_info_request';
-import type { CreateFacebookFundaiserResponse } from '../../../../models/response/create_facebook_fundaiser_response';
-import type { FacebookFundraiserInfo } from '../../../../models/response/facebook_fundraiser_info';
-import type { GetFacebookFundraiserInfoResponse } from '../../../../models/response/get_facebook_fundraiser_info_response';
-import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
-import type { FundraiserToken } from '../../../../platform/facebook_fundraiser_login';
-import { ShareUtils } from '../../../../utils/share_utils';
+} from '#/network/fundraiser';
+import type { FundraiserToken } from '#/platform/facebook_fundraiser_login';
+import { ShareUtils } from '#/utils/share_utils';
 
 /**
  * The fundraiser exchanges: the settings from the backend, the creation on the Graph API and the record on the

@@ -1,6 +1,6 @@
-import type { Page } from '../../../../core/page';
-import type { FacebookFundraiserInfo } from '../../../../models/response/facebook_fundraiser_info';
-import type { UserInfo } from '../../../../models/user_info';
+import type { Page } from '#/core/page';
+import type { FacebookFundraiserInfo } from '#/models/response/facebook_fundraiser_info';
+import type { UserInfo } from '#/models/user_info';
 
 export interface FundraisePageState {
   /** The fundraiser settings last read from the backend. */

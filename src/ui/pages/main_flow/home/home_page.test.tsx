@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import type { UserInfo } from '../../../../models/user_info';
-import { createTestServices, type TestServices } from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import type { UserInfo } from '#/models/user_info';
+import { stubLayoutObservers } from '#/test/layout_observers';
+import { createTestServices, type TestServices } from '#/test/test_services';
 import HomePage from './home_page';
-import { stubLayoutObservers } from '../../../../test/layout_observers';
 
 // The carousel measures its slides; jsdom cannot.
 stubLayoutObservers();

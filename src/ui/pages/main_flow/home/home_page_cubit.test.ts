@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../models/user_info';
-import { recordPublished, servicesWith } from '../../../../test/controller_harness';
+import type { UserInfo } from '#/models/user_info';
+import { recordPublished, servicesWith } from '#/test/controller_harness';
 import { HomePageCubit } from './home_page_cubit';
 
 async function loaded(cached: UserInfo | undefined) {

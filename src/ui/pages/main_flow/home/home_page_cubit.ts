@@ -1,9 +1,9 @@
-import { Cubit } from '../../../../core/cubit';
-import { cachedParticipant } from '../../../../core/participant';
-import type { AppServices } from '../../../../core/services';
-import { ShareUtils } from '../../../../utils/share_utils';
-import { calendarReminderEvent } from '../../../dialogs/calendar_reminder/calendar_reminder_event';
-import { donationPage, loginPage } from '../../pages';
+import { Cubit } from '#/core/cubit';
+import { cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { calendarReminderEvent } from '#/ui/dialogs/calendar_reminder/calendar_reminder_event';
+import { donationPage, loginPage } from '#/ui/pages/pages';
+import { ShareUtils } from '#/utils/share_utils';
 import type { HomePageState } from './home_page_state';
 
 /** What the share sheet is opened with. */

@@ -1,5 +1,5 @@
-import type { Page } from '../../../../core/page';
-import type { UserInfo } from '../../../../models/user_info';
+import type { Page } from '#/core/page';
+import type { UserInfo } from '#/models/user_info';
 
 export interface HomePageState {
   /** The cached participant record; absent until the cache has been read. */

@@ -1,4 +1,4 @@
-import { StringUtils } from '../../../../utils/string_utils';
+import { StringUtils } from '#/utils/string_utils';
 
 /**
  * A leaderboard amount as "$" and whole dollars, truncated toward zero and without separators; "$0" for an

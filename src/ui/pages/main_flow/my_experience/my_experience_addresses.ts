@@ -1,4 +1,4 @@
-import type { UserInfo } from '../../../../models/user_info';
+import type { UserInfo } from '#/models/user_info';
 
 // The addresses this screen opens or loads. Site addresses are built on the campaign site's base URL, which
 // always ends in "/".

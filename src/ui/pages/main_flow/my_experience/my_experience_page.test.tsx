@@ -1,15 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import type { UserInfo } from '../../../../models/user_info';
-import type { HttpReply } from '../../../../platform/ports';
-import {
-  answerByPath,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import type { UserInfo } from '#/models/user_info';
+import type { HttpReply } from '#/platform/ports';
+import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
 import MyExperiencePage from './my_experience_page';
 
 const LEADERBOARD = '/WHV/TopDonatorsListInfo';

@@ -1,22 +1,22 @@
 import { useId, useState } from 'react';
-import calendarIcon from '../../../../../assets/icons/calendar.png';
-import clockIcon from '../../../../../assets/icons/clock_icon.png';
-import documentIcon from '../../../../../assets/icons/document.png';
-import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { useScreenLoad } from '../../../../core/screen_refresh';
-import { useServices } from '../../../../core/services';
-import { isOwnDonatorRow, type Donator } from '../../../../models/response/donator';
-import { MessageUtils } from '../../../../utils/message_utils';
-import { AppScaffold } from '../../../components/app_scaffold';
-import { PurpleButton } from '../../../components/purple_button';
-import { CalendarReminderDialog } from '../../../dialogs/calendar_reminder/calendar_reminder_dialog';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useScreenLoad } from '#/core/screen_refresh';
+import { useServices } from '#/core/services';
+import { isOwnDonatorRow, type Donator } from '#/models/response/donator';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { PurpleButton } from '#/ui/components/purple_button';
+import { CalendarReminderDialog } from '#/ui/dialogs/calendar_reminder/calendar_reminder_dialog';
+import { shellDestinations } from '#/ui/pages/pages';
+import { MessageUtils } from '#/utils/message_utils';
+import calendarIcon from '#assets/icons/calendar.png';
+import clockIcon from '#assets/icons/clock_icon.png';
+import documentIcon from '#assets/icons/document.png';
+import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
 import { toDollarString } from './dollar_string';
 import { avatarImageUrl } from './my_experience_addresses';
 import { MyExperiencePageCubit } from './my_experience_page_cubit';
-import { shellDestinations } from '../../pages';
 import './my_experience_page.css';
 
 /** Rows shown before the gap; one more row may follow it. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../models/user_info';
-import type { HttpReply } from '../../../../platform/ports';
-import { answerByPath, bodyOf, jsonReply, type StoredValues } from '../../../../test/test_services';
-import { recordPublished, servicesWith } from '../../../../test/controller_harness';
+import type { UserInfo } from '#/models/user_info';
+import type { HttpReply } from '#/platform/ports';
+import { recordPublished, servicesWith } from '#/test/controller_harness';
+import { answerByPath, bodyOf, jsonReply, type StoredValues } from '#/test/test_services';
 import { MyExperiencePageCubit } from './my_experience_page_cubit';
 
 const SWW = 'Something went wrong';

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../../core/services';
-import type { ApiService } from '../../../../network/api_service';
-import { getTopDonators } from '../../../../network/donations';
-import { topDonatorsListInfoRequest } from '../../../../models/request/top_donators_list_info_request';
-import type { TopDonatorsListResponse } from '../../../../models/response/top_donators_list_response';
+import type { AppServices } from '#/core/services';
+import { topDonatorsListInfoRequest } from '#/models/request/top_donators_list_info_request';
+import type { TopDonatorsListResponse } from '#/models/response/top_donators_list_response';
+import type { ApiService } from '#/network/api_service';
+import { getTopDonators } from '#/network/donations';
 
 export class MyExperiencePageRepository {
   private readonly api: ApiService;

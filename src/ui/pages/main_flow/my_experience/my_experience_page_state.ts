@@ -1,6 +1,6 @@
-import type { Page } from '../../../../core/page';
-import type { Donator } from '../../../../models/response/donator';
-import type { UserInfo } from '../../../../models/user_info';
+import type { Page } from '#/core/page';
+import type { Donator } from '#/models/response/donator';
+import type { UserInfo } from '#/models/user_info';
 
 export interface MyExperiencePageState {
   /** The leaderboard rows, in the order received. */

@@ -1,17 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import type { UserInfo } from '../../../../models/user_info';
-import type { PhotoPicker, PickedImage } from '../../../../platform/photo_picker';
-import {
-  answerByPath,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import type { UserInfo } from '#/models/user_info';
+import type { PhotoPicker, PickedImage } from '#/platform/photo_picker';
+import { stubLayoutObservers } from '#/test/layout_observers';
+import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
 import MyPage from './my_page';
-import { stubLayoutObservers } from '../../../../test/layout_observers';
 
 // The carousel measures its slides; jsdom cannot.
 stubLayoutObservers();

@@ -1,23 +1,23 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import donationsIcon from '../../../../../assets/icons/donations.png';
-import cameraIcon from '../../../../../assets/icons/edit_image_camera_icon.png';
-import pencilIcon from '../../../../../assets/icons/edit_text_pencil_icon.png';
-import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
-import shareIcon from '../../../../../assets/icons/share.png';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
-import { launchUrl } from '../../../../core/links';
-import { usePageListener } from '../../../../core/page_listener';
-import { useServices } from '../../../../core/services';
-import { getCoverPhotos } from '../../../../models/user_info';
-import { AppScaffold } from '../../../components/app_scaffold';
-import { PhotoActionsDialog } from '../../../dialogs/delete_image/photo_actions_dialog';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { launchUrl } from '#/core/links';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { getCoverPhotos } from '#/models/user_info';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { PhotoActionsDialog } from '#/ui/dialogs/delete_image/photo_actions_dialog';
+import { shellDestinations } from '#/ui/pages/pages';
+import { clickedLink } from '#/utils/safe_html';
+import donationsIcon from '#assets/icons/donations.png';
+import cameraIcon from '#assets/icons/edit_image_camera_icon.png';
+import pencilIcon from '#assets/icons/edit_text_pencil_icon.png';
+import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
+import shareIcon from '#assets/icons/share.png';
 import { MyPageCubit, type PhotoActions } from './my_page_cubit';
 import { storyHtml } from './my_page_story';
-import { clickedLink } from '../../../../utils/safe_html';
-import { shellDestinations } from '../../pages';
 import './my_page.css';
 
 /** A new cover photo every 4 seconds. */

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../models/user_info';
-import type { PhotoPicker, PickedImage } from '../../../../platform/photo_picker';
-import type { HttpReply } from '../../../../platform/ports';
-import {
-  answerByPath,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../test/test_services';
-import { noteAtRequests, pathOf, recordPublished } from '../../../../test/controller_harness';
-import { donationsPage, editMyPage } from '../../pages';
+import type { UserInfo } from '#/models/user_info';
+import type { PhotoPicker, PickedImage } from '#/platform/photo_picker';
+import type { HttpReply } from '#/platform/ports';
+import { noteAtRequests, pathOf, recordPublished } from '#/test/controller_harness';
+import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
+import { donationsPage, editMyPage } from '#/ui/pages/pages';
 import { imageIdOf, MyPageCubit } from './my_page_cubit';
 import type { MyPageState } from './my_page_state';
 

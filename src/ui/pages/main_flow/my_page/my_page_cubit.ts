@@ -1,14 +1,14 @@
-import { tr } from '../../../../constants/messages';
-import { Cubit } from '../../../../core/cubit';
-import { cachedParticipant, rememberParticipant } from '../../../../core/participant';
-import type { AppServices } from '../../../../core/services';
-import { saveUserImageRequest, type UserImageType } from '../../../../models/request/save_user_image_request';
-import { isGetUserInfoSuccess } from '../../../../models/response/get_user_info_response';
-import { isSaveUserImageSuccess } from '../../../../models/response/save_user_image_response';
-import { failureMessage } from '../../../../models/reply_rules';
-import { ShareUtils } from '../../../../utils/share_utils';
-import { donationsPage, loginPage } from '../../pages';
-import { editMyPage } from '../../pages';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { cachedParticipant, rememberParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { failureMessage } from '#/models/reply_rules';
+import { saveUserImageRequest, type UserImageType } from '#/models/request/save_user_image_request';
+import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
+import { isSaveUserImageSuccess } from '#/models/response/save_user_image_response';
+import { donationsPage, loginPage } from '#/ui/pages/pages';
+import { editMyPage } from '#/ui/pages/pages';
+import { ShareUtils } from '#/utils/share_utils';
 import { MyPageRepository } from './my_page_repository';
 import type { MyPageState } from './my_page_state';
 

@@ -1,11 +1,11 @@
-import type { AppServices } from '../../../../core/services';
-import type { ApiService } from '../../../../network/api_service';
-import { deleteUserImage, getUserInfo, saveUserImage } from '../../../../network/profile';
-import { getUserInfoRequest } from '../../../../models/request/get_user_info_request';
-import type { SaveUserImageRequest } from '../../../../models/request/save_user_image_request';
-import type { GetUserInfoResponse } from '../../../../models/response/get_user_info_response';
-import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
-import type { SaveUserImageResponse } from '../../../../models/response/save_user_image_response';
+import type { AppServices } from '#/core/services';
+import { getUserInfoRequest } from '#/models/request/get_user_info_request';
+import type { SaveUserImageRequest } from '#/models/request/save_user_image_request';
+import type { GetUserInfoResponse } from '#/models/response/get_user_info_response';
+import type { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import type { SaveUserImageResponse } from '#/models/response/save_user_image_response';
+import type { ApiService } from '#/network/api_service';
+import { deleteUserImage, getUserInfo, saveUserImage } from '#/network/profile';
 
 export class MyPageRepository {
   private readonly api: ApiService;

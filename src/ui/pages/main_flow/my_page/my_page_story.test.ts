@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShareUtils } from '../../../../utils/share_utils';
+import { ShareUtils } from '#/utils/share_utils';
 import { storyHtml } from './my_page_story';
 
 /** What My page shows of the story, as the participant reads it. */

@@ -1,5 +1,5 @@
-import { sanitizeHtml } from '../../../../utils/safe_html';
-import { ShareUtils } from '../../../../utils/share_utils';
+import { sanitizeHtml } from '#/utils/safe_html';
+import { ShareUtils } from '#/utils/share_utils';
 
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',

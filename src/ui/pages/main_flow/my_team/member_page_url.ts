@@ -1,4 +1,4 @@
-import type { TeamMember } from '../../../../models/response/team_member';
+import type { TeamMember } from '#/models/response/team_member';
 
 /**
  * A member's personal fundraising page on the campaign site, opened on its donation steps. The site reads

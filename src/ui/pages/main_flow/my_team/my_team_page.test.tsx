@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import {
-  answerByPath,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
 import MyTeamPage from './my_team_page';
 
 /** The list's visible height in the tests; jsdom lays nothing out. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../models/user_info';
-import type { HttpReply } from '../../../../platform/ports';
-import { answerByPath, jsonReply } from '../../../../test/test_services';
-import { logOverlay, recordPublished, servicesWith } from '../../../../test/controller_harness';
+import type { UserInfo } from '#/models/user_info';
+import type { HttpReply } from '#/platform/ports';
+import { logOverlay, recordPublished, servicesWith } from '#/test/controller_harness';
+import { answerByPath, jsonReply } from '#/test/test_services';
 import { MyTeamPageCubit } from './my_team_page_cubit';
 import type { MyTeamPageState } from './my_team_page_state';
 

@@ -1,9 +1,9 @@
-import type { AppServices } from '../../../../core/services';
-import type { ApiService } from '../../../../network/api_service';
-import type { MyBox } from '../../../../network/session_store';
-import { getTeamInfo } from '../../../../network/teams';
-import { getTeamInfoRequest } from '../../../../models/request/get_team_info_request';
-import type { GetTeamInfoResponse } from '../../../../models/response/get_team_info_response';
+import type { AppServices } from '#/core/services';
+import { getTeamInfoRequest } from '#/models/request/get_team_info_request';
+import type { GetTeamInfoResponse } from '#/models/response/get_team_info_response';
+import type { ApiService } from '#/network/api_service';
+import type { MyBox } from '#/network/session_store';
+import { getTeamInfo } from '#/network/teams';
 
 export class MyTeamPageRepository {
   private readonly api: ApiService;

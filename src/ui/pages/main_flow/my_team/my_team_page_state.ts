@@ -1,7 +1,7 @@
-import type { Page } from '../../../../core/page';
-import type { TeamInfo } from '../../../../models/response/team_info';
-import type { TeamMember } from '../../../../models/response/team_member';
-import type { UserInfo } from '../../../../models/user_info';
+import type { Page } from '#/core/page';
+import type { TeamInfo } from '#/models/response/team_info';
+import type { TeamMember } from '#/models/response/team_member';
+import type { UserInfo } from '#/models/user_info';
 
 /** Walkers filed by letter, in the order the letters first occur; members in walker order. */
 export type TeamMemberGroups = ReadonlyMap<string, readonly TeamMember[]>;

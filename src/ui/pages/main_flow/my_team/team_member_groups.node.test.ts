@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TeamMember } from '../../../../models/response/team_member';
+import type { TeamMember } from '#/models/response/team_member';
 import { groupTeamMembers, memberGroupKey } from './team_member_groups';
 
 /** The groups as [key, full names] pairs, in map order. */

@@ -1,5 +1,5 @@
-import { decodeTeamMembers } from '../../../../models/response/team_info';
-import type { TeamMember } from '../../../../models/response/team_member';
+import { decodeTeamMembers } from '#/models/response/team_info';
+import type { TeamMember } from '#/models/response/team_member';
 import type { TeamMemberGroups } from './my_team_page_state';
 
 /** The key of members without a last name. */

@@ -1,7 +1,7 @@
-import bellIcon from '../../../../../assets/icons/notification_bell_icon.png';
-import handIcon from '../../../../../assets/icons/notification_hand_icon.png';
-import manIcon from '../../../../../assets/icons/notification_man_icon.png';
-import { sanitizeHtml } from '../../../../utils/safe_html';
+import { sanitizeHtml } from '#/utils/safe_html';
+import bellIcon from '#assets/icons/notification_bell_icon.png';
+import handIcon from '#assets/icons/notification_hand_icon.png';
+import manIcon from '#assets/icons/notification_man_icon.png';
 
 /** Kinds of notification shown with the bell. */
 const BELL_TYPES: ReadonlySet<string> = new Set([

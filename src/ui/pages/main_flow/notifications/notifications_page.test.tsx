@@ -1,14 +1,9 @@
 import { createEvent, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import {
-  answerByPath,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../test/test_services';
-import { donationsPage } from '../../pages';
+import { ServicesContext } from '#/core/services';
+import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
+import { donationsPage } from '#/ui/pages/pages';
 import { getIconName } from './notification_content';
 import NotificationPage from './notifications_page';
 

@@ -1,21 +1,21 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { useScreenLoad } from '../../../../core/screen_refresh';
-import { useServices } from '../../../../core/services';
-import type { Notification } from '../../../../models/response/notification';
-import { StringUtils } from '../../../../utils/string_utils';
-import { AppScaffold } from '../../../components/app_scaffold';
-import { useRevealedAction } from '../../../components/revealed_action';
-import { RowMoreButton } from '../../../components/row_actions';
-import { useSwipeToDismiss } from '../../../components/swipe_to_dismiss';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useScreenLoad } from '#/core/screen_refresh';
+import { useServices } from '#/core/services';
+import type { Notification } from '#/models/response/notification';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { useRevealedAction } from '#/ui/components/revealed_action';
+import { RowMoreButton } from '#/ui/components/row_actions';
+import { useSwipeToDismiss } from '#/ui/components/swipe_to_dismiss';
+import { shellDestinations } from '#/ui/pages/pages';
+import { clickedLink } from '#/utils/safe_html';
+import { StringUtils } from '#/utils/string_utils';
 import { getIconName, sanitizeMessageBody } from './notification_content';
-import { clickedLink } from '../../../../utils/safe_html';
 import { NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
-import { shellDestinations } from '../../pages';
 import './notifications_page.css';
 
 /** One line of the list: a group's header or one entry. */

@@ -1,17 +1,17 @@
-import { tr } from '../../../../constants/messages';
-import { Cubit } from '../../../../core/cubit';
-import type { AppServices } from '../../../../core/services';
-import { markNotificationsAsReadRequest } from '../../../../models/request/mark_notifications_as_read_request';
-import { removeNotificationRequest } from '../../../../models/request/remove_notification_request';
-import { isGetNotificationsSuccess } from '../../../../models/response/get_notifications_response';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import type { AppServices } from '#/core/services';
+import { failureMessage, type ReplyStatus } from '#/models/reply_rules';
+import { markNotificationsAsReadRequest } from '#/models/request/mark_notifications_as_read_request';
+import { removeNotificationRequest } from '#/models/request/remove_notification_request';
+import { isGetNotificationsSuccess } from '#/models/response/get_notifications_response';
 import {
   isMarkNotificationsAsReadSuccess,
   isRemoveNotificationSuccess,
-} from '../../../../models/response/mark_notifications_as_read_response';
-import { unreadInboxIds, type Notification } from '../../../../models/response/notification';
-import { failureMessage, type ReplyStatus } from '../../../../models/reply_rules';
-import { parseDateTime, type Clock } from '../../../../utils/string_utils';
-import { donationsPage } from '../../pages';
+} from '#/models/response/mark_notifications_as_read_response';
+import { unreadInboxIds, type Notification } from '#/models/response/notification';
+import { donationsPage } from '#/ui/pages/pages';
+import { parseDateTime, type Clock } from '#/utils/string_utils';
 import { NotificationsPageRepository } from './notifications_page_repository';
 import type { NotificationGroups, NotificationPageState } from './notifications_page_state';
 

@@ -1,14 +1,10 @@
-import type { AppServices } from '../../../../core/services';
-import type { ApiService } from '../../../../network/api_service';
-import {
-  getNotifications,
-  markNotificationsAsRead,
-  removeNotification,
-} from '../../../../network/notifications';
-import type { MarkNotificationsAsReadRequest } from '../../../../models/request/mark_notifications_as_read_request';
-import type { RemoveNotificationRequest } from '../../../../models/request/remove_notification_request';
-import type { GetNotificationsResponse } from '../../../../models/response/get_notifications_response';
-import type { MarkNotificationsAsReadResponse } from '../../../../models/response/mark_notifications_as_read_response';
+import type { AppServices } from '#/core/services';
+import type { MarkNotificationsAsReadRequest } from '#/models/request/mark_notifications_as_read_request';
+import type { RemoveNotificationRequest } from '#/models/request/remove_notification_request';
+import type { GetNotificationsResponse } from '#/models/response/get_notifications_response';
+import type { MarkNotificationsAsReadResponse } from '#/models/response/mark_notifications_as_read_response';
+import type { ApiService } from '#/network/api_service';
+import { getNotifications, markNotificationsAsRead, removeNotification } from '#/network/notifications';
 
 export class NotificationsPageRepository {
   private readonly api: ApiService;

@@ -1,5 +1,5 @@
-import type { Page } from '../../../../core/page';
-import type { Notification } from '../../../../models/response/notification';
+import type { Page } from '#/core/page';
+import type { Notification } from '#/models/response/notification';
 
 export interface NotificationPageState {
   /** Entries less than one whole day old, or dated in the future. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SnackBarEntry } from '../../../../core/snack_bar';
-import { createTestServices } from '../../../../test/test_services';
+import type { SnackBarEntry } from '#/core/snack_bar';
+import { createTestServices } from '#/test/test_services';
 import { ScanQrCodeCubit } from './scan_qr_code_cubit';
 
 async function setUp() {

@@ -1,10 +1,10 @@
-import { tr } from '../../../../constants/messages';
-import { Cubit } from '../../../../core/cubit';
-import { launchUrl } from '../../../../core/links';
-import type { AppServices } from '../../../../core/services';
-import type { BarcodeScan } from '../../../../platform/ports';
-import { MessageUtils } from '../../../../utils/message_utils';
-import { homePage } from '../../pages';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { launchUrl } from '#/core/links';
+import type { AppServices } from '#/core/services';
+import type { BarcodeScan } from '#/platform/ports';
+import { homePage } from '#/ui/pages/pages';
+import { MessageUtils } from '#/utils/message_utils';
 import type { ScanQrCodeState } from './scan_qr_code_state';
 
 /** How long the snack bar of a reading stays. */

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Page } from '../../../../core/page';
-import { ServicesContext } from '../../../../core/services';
-import { createTestServices } from '../../../../test/test_services';
+import type { Page } from '#/core/page';
+import { ServicesContext } from '#/core/services';
+import { createTestServices } from '#/test/test_services';
 import ScanQrCodePage from './scan_qr_code_page';
 
 async function renderPage(options: { refuse?: boolean } = {}) {

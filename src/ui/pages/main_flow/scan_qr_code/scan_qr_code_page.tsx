@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { useServices } from '../../../../core/services';
-import { BackArrowButton } from '../../../components/back_arrow_button';
+import { tr } from '#/constants/messages';
+import { useCubitInstance } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { BackArrowButton } from '#/ui/components/back_arrow_button';
 import { ScanQrCodeCubit } from './scan_qr_code_cubit';
 import './scan_qr_code.css';
 

@@ -1,4 +1,4 @@
-import type { Page } from '../../../../core/page';
+import type { Page } from '#/core/page';
 
 /** The scanner keeps no screen data (each reading goes straight to a snack bar), only where it goes. */
 export interface ScanQrCodeState {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import { createTestServices } from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import { createTestServices } from '#/test/test_services';
 import SettingsPage from './settings_page';
 
 async function renderPage() {

@@ -1,12 +1,12 @@
-import background from '../../../../../assets/background_gradient.png';
-import whiteLogo from '../../../../../assets/white_logo.png';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { useServices } from '../../../../core/services';
-import { AppScaffold } from '../../../components/app_scaffold';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { shellDestinations } from '#/ui/pages/pages';
+import background from '#assets/background_gradient.png';
+import whiteLogo from '#assets/white_logo.png';
 import { SettingsPageCubit } from './settings_page_cubit';
-import { shellDestinations } from '../../pages';
 import './settings_page.css';
 
 /** The app's version, help on the campaign site, and logout. */

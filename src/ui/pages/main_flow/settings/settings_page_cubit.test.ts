@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoDao } from '../../../../database/dao/user_info_dao';
-import { MyBox, type BoxKey } from '../../../../network/session_store';
-import { FakeKeyValueStore } from '../../../../platform/fake';
-import type { HttpReply } from '../../../../platform/ports';
-import { jsonReply } from '../../../../test/test_services';
-import { recordPublished, servicesWith } from '../../../../test/controller_harness';
+import { UserInfoDao } from '#/database/dao/user_info_dao';
+import { MyBox, type BoxKey } from '#/network/session_store';
+import { FakeKeyValueStore } from '#/platform/fake';
+import type { HttpReply } from '#/platform/ports';
+import { recordPublished, servicesWith } from '#/test/controller_harness';
+import { jsonReply } from '#/test/test_services';
 import { SettingsPageCubit } from './settings_page_cubit';
 import type { SettingsPageState } from './settings_page_state';
 

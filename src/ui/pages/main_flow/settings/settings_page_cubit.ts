@@ -1,9 +1,9 @@
-import { tr } from '../../../../constants/messages';
-import { Cubit } from '../../../../core/cubit';
-import { launchUrl } from '../../../../core/links';
-import { buildDeviceUpdate, cachedParticipant } from '../../../../core/participant';
-import type { AppServices } from '../../../../core/services';
-import { loginPage } from '../../pages';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { launchUrl } from '#/core/links';
+import { buildDeviceUpdate, cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { loginPage } from '#/ui/pages/pages';
 import { SettingsPageRepository } from './settings_page_repository';
 import type { SettingsPageState } from './settings_page_state';
 

@@ -1,4 +1,4 @@
-import type { Page } from '../../../../core/page';
+import type { Page } from '#/core/page';
 
 export interface SettingsPageState {
   readonly message?: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerByPath, bodyOf, createTestServices, jsonReply } from '../../../../test/test_services';
+import { answerByPath, bodyOf, createTestServices, jsonReply } from '#/test/test_services';
 import { ForgotPasswordEmailPageCubit } from './email/forgot_password_email_page_cubit';
 import type { ForgotPasswordEmailPageState } from './email/forgot_password_email_page_state';
 import { ForgotPasswordPinPageCubit } from './pin/forgot_password_pin_page_cubit';

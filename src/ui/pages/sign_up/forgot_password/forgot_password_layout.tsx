@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import logo from '../../../../../assets/logo.svg';
-import { tr } from '../../../../constants/messages';
-import { BackArrowButton } from '../../../components/back_arrow_button';
+import { tr } from '#/constants/messages';
+import { BackArrowButton } from '#/ui/components/back_arrow_button';
+import logo from '#assets/logo.svg';
 import './forgot_password.css';
 
 /** The frame both reset pages share: back arrow and logo, title, explanation, then the form. */

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import type { SocialCredential } from '../../../../platform/ports';
-import { answerByPath, bodyOf, createTestServices, jsonReply } from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import type { SocialCredential } from '#/platform/ports';
+import { answerByPath, bodyOf, createTestServices, jsonReply } from '#/test/test_services';
 import LoginPage from './login_page';
 
 async function renderLogin() {

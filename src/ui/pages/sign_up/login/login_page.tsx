@@ -1,12 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import logo from '../../../../../assets/logo.svg';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { scaleFactors } from '../../../../core/scaler';
-import { useServices } from '../../../../core/services';
-import { InputField } from '../../../components/input_field';
-import { PurpleButton } from '../../../components/purple_button';
+import { tr } from '#/constants/messages';
+import { useCubitInstance } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { scaleFactors } from '#/core/scaler';
+import { useServices } from '#/core/services';
+import { InputField } from '#/ui/components/input_field';
+import { PurpleButton } from '#/ui/components/purple_button';
+import logo from '#assets/logo.svg';
 import { LoginPageCubit } from './login_page_cubit';
 import './login_page.css';
 

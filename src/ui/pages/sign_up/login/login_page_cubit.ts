@@ -1,25 +1,19 @@
-import { openPrivacyPolicy } from '../../../../core/privacy_policy';
-import { tr } from '../../../../constants/messages';
-import { Cubit } from '../../../../core/cubit';
-import { buildDeviceUpdate, rememberParticipant } from '../../../../core/participant';
-import type { AppServices } from '../../../../core/services';
-import { TextHolder } from '../../../../core/text_holder';
-import {
-  authenticateRequest,
-  type AuthenticateRequest,
-} from '../../../../models/request/authenticate_request';
-import {
-  socialMediaLoginRequest,
-  type SocialSigninType,
-} from '../../../../models/request/social_media_login_request';
-import { isSignInAccepted, type SignInResult } from '../../../../models/response/authenticate_response';
-import { isCurrentCampaignSuccess } from '../../../../models/response/current_campaign_response';
-import { unreadNotificationCount } from '../../../../models/response/get_notifications_response';
-import { isGetUserInfoSuccess } from '../../../../models/response/get_user_info_response';
-import { isDeviceUpdateSuccess } from '../../../../models/response/reset_password_response';
-import { failureMessage, isAccepted, type ReplyStatus } from '../../../../models/reply_rules';
-import type { UserInfo } from '../../../../models/user_info';
-import { forgotPasswordEmailPage, registrationPage, welcomePage } from '../../pages';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { buildDeviceUpdate, rememberParticipant } from '#/core/participant';
+import { openPrivacyPolicy } from '#/core/privacy_policy';
+import type { AppServices } from '#/core/services';
+import { TextHolder } from '#/core/text_holder';
+import { failureMessage, isAccepted, type ReplyStatus } from '#/models/reply_rules';
+import { authenticateRequest, type AuthenticateRequest } from '#/models/request/authenticate_request';
+import { socialMediaLoginRequest, type SocialSigninType } from '#/models/request/social_media_login_request';
+import { isSignInAccepted, type SignInResult } from '#/models/response/authenticate_response';
+import { isCurrentCampaignSuccess } from '#/models/response/current_campaign_response';
+import { unreadNotificationCount } from '#/models/response/get_notifications_response';
+import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
+import { isDeviceUpdateSuccess } from '#/models/response/reset_password_response';
+import type { UserInfo } from '#/models/user_info';
+import { forgotPasswordEmailPage, registrationPage, welcomePage } from '#/ui/pages/pages';
 import { LoginPageRepository, type ProviderSignIn } from './login_page_repository';
 import type { LoginPageState } from './login_page_state';
 

@@ -1,23 +1,18 @@
-import type { AppServices } from '../../../../core/services';
-import {
-  authenticate,
-  getCurrentCampaign,
-  socialMediaLogin,
-  updateDevice,
-} from '../../../../network/account';
-import type { ApiService } from '../../../../network/api_service';
-import { getNotifications } from '../../../../network/notifications';
-import { getUserInfo } from '../../../../network/profile';
-import type { AuthenticateRequest } from '../../../../models/request/authenticate_request';
-import type { DeviceUpdateRequest } from '../../../../models/request/device_update_request';
-import { getUserInfoRequest } from '../../../../models/request/get_user_info_request';
-import type { SocialMediaLoginRequest } from '../../../../models/request/social_media_login_request';
-import type { AuthenticateResponse } from '../../../../models/response/authenticate_response';
-import type { CurrentCampaignResponse } from '../../../../models/response/current_campaign_response';
-import type { GetNotificationsResponse } from '../../../../models/response/get_notifications_response';
-import type { GetUserInfoResponse } from '../../../../models/response/get_user_info_response';
-import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
-import type { SocialCredential, SocialProvider } from '../../../../platform/ports';
+import type { AppServices } from '#/core/services';
+import type { AuthenticateRequest } from '#/models/request/authenticate_request';
+import type { DeviceUpdateRequest } from '#/models/request/device_update_request';
+import { getUserInfoRequest } from '#/models/request/get_user_info_request';
+import type { SocialMediaLoginRequest } from '#/models/request/social_media_login_request';
+import type { AuthenticateResponse } from '#/models/response/authenticate_response';
+import type { CurrentCampaignResponse } from '#/models/response/current_campaign_response';
+import type { GetNotificationsResponse } from '#/models/response/get_notifications_response';
+import type { GetUserInfoResponse } from '#/models/response/get_user_info_response';
+import type { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import { authenticate, getCurrentCampaign, socialMediaLogin, updateDevice } from '#/network/account';
+import type { ApiService } from '#/network/api_service';
+import { getNotifications } from '#/network/notifications';
+import { getUserInfo } from '#/network/profile';
+import type { SocialCredential, SocialProvider } from '#/platform/ports';
 
 /** A provider sign-in: its credential, or the description of the error that ended it ("" when it had none). */
 export type ProviderSignIn = { readonly credential: SocialCredential } | { readonly failure: string };

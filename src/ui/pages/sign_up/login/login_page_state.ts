@@ -1,4 +1,4 @@
-import type { Page } from '../../../../core/page';
+import type { Page } from '#/core/page';
 
 export interface LoginPageState {
   /** Shown once in a snack bar. */

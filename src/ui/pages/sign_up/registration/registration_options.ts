@@ -1,4 +1,4 @@
-import { allowOnly, lengthLimit, type TextInputFormatter } from '../../../../core/text_holder';
+import { allowOnly, lengthLimit, type TextInputFormatter } from '#/core/text_holder';
 
 /** One option of a selector: `name` is shown, `value` is sent to the backend. */
 export interface DropDownItem {

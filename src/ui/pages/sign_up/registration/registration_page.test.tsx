@@ -1,15 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { Page } from '../../../../core/page';
-import { ServicesContext } from '../../../../core/services';
-import {
-  answerByPath,
-  bodyOf,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../test/test_services';
+import type { Page } from '#/core/page';
+import { ServicesContext } from '#/core/services';
+import { answerByPath, bodyOf, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
 import RegistrationPage, { type RegistrationPageProps } from './registration_page';
 
 async function renderPage(props: RegistrationPageProps = {}) {

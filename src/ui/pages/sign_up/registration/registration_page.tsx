@@ -1,14 +1,14 @@
 import { useId } from 'react';
-import logo from '../../../../../assets/logo.svg';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { useServices } from '../../../../core/services';
-import type { SocialSigninType } from '../../../../models/request/social_media_login_request';
-import { formatPhoneNumberField } from '../../../../utils/string_utils';
-import { BackArrowButton } from '../../../components/back_arrow_button';
-import { InputField } from '../../../components/input_field';
-import { PurpleButton } from '../../../components/purple_button';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import type { SocialSigninType } from '#/models/request/social_media_login_request';
+import { BackArrowButton } from '#/ui/components/back_arrow_button';
+import { InputField } from '#/ui/components/input_field';
+import { PurpleButton } from '#/ui/components/purple_button';
+import { formatPhoneNumberField } from '#/utils/string_utils';
+import logo from '#assets/logo.svg';
 import {
   MOBILE_PHONE_FILTERS,
   NAME_FILTERS,

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../../core/services';
-import type { HttpReply } from '../../../../platform/ports';
-import {
-  answerByPath,
-  bodyOf,
-  jsonReply,
-  testConfig,
-  type TestServices,
-} from '../../../../test/test_services';
+import type { AppServices } from '#/core/services';
+import type { HttpReply } from '#/platform/ports';
 import {
   noteAtRequests,
   overlayAtRequests,
@@ -15,7 +8,8 @@ import {
   recordPublished,
   servicesWith,
   type Replies,
-} from '../../../../test/controller_harness';
+} from '#/test/controller_harness';
+import { answerByPath, bodyOf, jsonReply, testConfig, type TestServices } from '#/test/test_services';
 import { GENDERS, STATES, T_SHIRT_SIZES } from './registration_options';
 import { RegistrationPageCubit } from './registration_page_cubit';
 import type { RegistrationPageState } from './registration_page_state';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../core/services';
-import { decodeWith } from '../../../../models/codec';
-import { UserInfo } from '../../../../models/user_info';
-import { createTestServices } from '../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import { decodeWith } from '#/models/codec';
+import { UserInfo } from '#/models/user_info';
+import { createTestServices } from '#/test/test_services';
 import WelcomePage from './welcome_page';
 
 async function renderWith(json: Record<string, unknown>) {

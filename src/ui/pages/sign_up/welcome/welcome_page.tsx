@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import emptyAvatar from '../../../../../assets/icons/empty_avatar.jpeg';
-import welcomePicture from '../../../../../assets/welcome.png';
-import { tr } from '../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../core/cubit';
-import { usePageListener } from '../../../../core/page_listener';
-import { useServices } from '../../../../core/services';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
+import welcomePicture from '#assets/welcome.png';
 import { WelcomePageCubit } from './welcome_page_cubit';
 import './welcome_page.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWith } from '../../../../models/codec';
-import { UserInfo } from '../../../../models/user_info';
-import { recordPublished, servicesWith } from '../../../../test/controller_harness';
+import { decodeWith } from '#/models/codec';
+import { UserInfo } from '#/models/user_info';
+import { recordPublished, servicesWith } from '#/test/controller_harness';
 import { WelcomePageCubit } from './welcome_page_cubit';
 import type { WelcomePageState } from './welcome_page_state';
 

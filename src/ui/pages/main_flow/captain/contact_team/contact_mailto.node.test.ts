@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TeamMember } from '../../../../../models/response/team_member';
+import type { TeamMember } from '#/models/response/team_member';
 import { contactMailto, tickedEmails } from './contact_mailto';
 
 const member = (email: string | undefined, isChecked: boolean | undefined): TeamMember => ({

@@ -1,4 +1,4 @@
-import type { TeamMember } from '../../../../../models/response/team_member';
+import type { TeamMember } from '#/models/response/team_member';
 
 /** The "Email" of every ticked member, in list order (absent ones included; the address skips them). */
 export function tickedEmails(members: readonly TeamMember[]): (string | undefined)[] {

@@ -1,21 +1,21 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
-import captainIndicator from '../../../../../../assets/icons/captain_indicator.png';
-import emptyAvatar from '../../../../../../assets/icons/empty_avatar.jpeg';
-import envelopeIcon from '../../../../../../assets/icons/envelope.png';
-import { tr } from '../../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../../core/cubit';
-import { usePageListener } from '../../../../../core/page_listener';
-import { useServices } from '../../../../../core/services';
-import type { TeamMember } from '../../../../../models/response/team_member';
-import { StringUtils } from '../../../../../utils/string_utils';
-import { AppScaffold } from '../../../../components/app_scaffold';
-import { BackArrowButton } from '../../../../components/back_arrow_button';
-import { MoreActionsIcon } from '../../../../components/row_actions';
-import { TeamAvatar, TeamPicker } from '../team_views';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import type { TeamMember } from '#/models/response/team_member';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { BackArrowButton } from '#/ui/components/back_arrow_button';
+import { MoreActionsIcon } from '#/ui/components/row_actions';
+import { TeamAvatar, TeamPicker } from '#/ui/pages/main_flow/captain/team_views';
+import { shellDestinations } from '#/ui/pages/pages';
+import { StringUtils } from '#/utils/string_utils';
+import captainIndicator from '#assets/icons/captain_indicator.png';
+import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
+import envelopeIcon from '#assets/icons/envelope.png';
 import { ContactTeamPageCubit } from './contact_team_page_cubit';
 import { useSwipeReveal } from './swipe_reveal';
-import { shellDestinations } from '../../../pages';
 import './contact_team_page.css';
 
 /** A row's height until it has been measured; the CSS gives every row 72 height-scaled design pixels. */

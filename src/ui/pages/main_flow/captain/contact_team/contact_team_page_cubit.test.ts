@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../../models/user_info';
-import { bodyOf, jsonReply } from '../../../../../test/test_services';
+import type { UserInfo } from '#/models/user_info';
 import {
   answerByPath,
   logOverlay,
   recordPublished,
   servicesWith,
   type Replies,
-} from '../../../../../test/controller_harness';
+} from '#/test/controller_harness';
+import { bodyOf, jsonReply } from '#/test/test_services';
 import { ContactTeamPageCubit } from './contact_team_page_cubit';
 import type { ContactTeamPageState } from './contact_team_page_state';
 

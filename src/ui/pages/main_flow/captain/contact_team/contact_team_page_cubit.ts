@@ -1,17 +1,12 @@
-import { tr } from '../../../../../constants/messages';
-import { Cubit } from '../../../../../core/cubit';
-import { launchUrl } from '../../../../../core/links';
-import type { AppServices } from '../../../../../core/services';
-import type { CaptainTeam } from '../../../../../models/response/captain_team';
-import { isGetTeamInfoSuccess } from '../../../../../models/response/get_team_info_response';
-import { decodeTeamMembers } from '../../../../../models/response/team_info';
-import type { TeamMember } from '../../../../../models/response/team_member';
-import {
-  isSelected,
-  loadCaptainTeams,
-  openableTeam,
-  TeamInfoRequests,
-} from '../../../../../flows/captain_teams';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { launchUrl } from '#/core/links';
+import type { AppServices } from '#/core/services';
+import { isSelected, loadCaptainTeams, openableTeam, TeamInfoRequests } from '#/flows/captain_teams';
+import type { CaptainTeam } from '#/models/response/captain_team';
+import { isGetTeamInfoSuccess } from '#/models/response/get_team_info_response';
+import { decodeTeamMembers } from '#/models/response/team_info';
+import type { TeamMember } from '#/models/response/team_member';
 import { contactMailto, tickedEmails } from './contact_mailto';
 import { ContactTeamPageRepository } from './contact_team_page_repository';
 import {

@@ -1,10 +1,10 @@
-import { cachedParticipant } from '../../../../../core/participant';
-import type { AppServices } from '../../../../../core/services';
-import type { ApiService } from '../../../../../network/api_service';
-import { getCaptainTeams, getTeamInfo } from '../../../../../network/teams';
-import { getTeamInfoRequest } from '../../../../../models/request/get_team_info_request';
-import type { GetCaptainTeamsResponse } from '../../../../../models/response/get_captain_teams_response';
-import type { GetTeamInfoResponse } from '../../../../../models/response/get_team_info_response';
+import { cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { getTeamInfoRequest } from '#/models/request/get_team_info_request';
+import type { GetCaptainTeamsResponse } from '#/models/response/get_captain_teams_response';
+import type { GetTeamInfoResponse } from '#/models/response/get_team_info_response';
+import type { ApiService } from '#/network/api_service';
+import { getCaptainTeams, getTeamInfo } from '#/network/teams';
 
 /** The same two team exchanges as the captain page, through this screen's own client. */
 export class ContactTeamPageRepository {

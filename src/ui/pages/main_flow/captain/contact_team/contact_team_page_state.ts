@@ -1,6 +1,6 @@
-import type { CaptainTeam } from '../../../../../models/response/captain_team';
-import type { TeamInfo } from '../../../../../models/response/team_info';
-import type { TeamMember } from '../../../../../models/response/team_member';
+import type { CaptainTeam } from '#/models/response/captain_team';
+import type { TeamInfo } from '#/models/response/team_info';
+import type { TeamMember } from '#/models/response/team_member';
 
 export interface ContactTeamPageState {
   /** The teams the participant captains, in reply order. */

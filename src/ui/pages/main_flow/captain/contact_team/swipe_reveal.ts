@@ -1,5 +1,5 @@
 import { useCallback, useState, type CSSProperties, type MouseEvent } from 'react';
-import { revealPolicy, staysOpen, useSwipeGesture } from '../../../../components/swipe_gesture';
+import { revealPolicy, staysOpen, useSwipeGesture } from '#/ui/components/swipe_gesture';
 
 /**
  * A row that a finger drags towards its start to reveal actions under half of its width. Released past

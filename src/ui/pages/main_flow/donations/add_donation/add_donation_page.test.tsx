@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../../core/services';
-import { answerByPath, createTestServices, jsonReply } from '../../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import { answerByPath, createTestServices, jsonReply } from '#/test/test_services';
 import AddDonationPage from './add_donation_page';
 
 async function showForm(replies: Parameters<typeof answerByPath>[1]) {

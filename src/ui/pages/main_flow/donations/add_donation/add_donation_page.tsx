@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { tr } from '../../../../../constants/messages';
-import { useCubitInstance, useCubitState } from '../../../../../core/cubit';
-import { usePageListener } from '../../../../../core/page_listener';
-import { useServices } from '../../../../../core/services';
-import { paymentMethods } from '../../../../../models/enums/payment_method';
-import { AddDonationCheckField } from '../../../../components/add_donation_check_field';
-import { AddDonationSelectField } from '../../../../components/add_donation_select_field';
-import { AddDonationTextField } from '../../../../components/add_donation_text_field';
-import { AppScaffold } from '../../../../components/app_scaffold';
-import { EditGoalDialog } from '../../../../dialogs/edit_goal/edit_goal_dialog';
-import { DonationFormBar } from '../donation_form_bar';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { paymentMethods } from '#/models/enums/payment_method';
+import { AddDonationCheckField } from '#/ui/components/add_donation_check_field';
+import { AddDonationSelectField } from '#/ui/components/add_donation_select_field';
+import { AddDonationTextField } from '#/ui/components/add_donation_text_field';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { EditGoalDialog } from '#/ui/dialogs/edit_goal/edit_goal_dialog';
+import { DonationFormBar } from '#/ui/pages/main_flow/donations/donation_form_bar';
+import { shellDestinations } from '#/ui/pages/pages';
 import { AddDonationPageCubit } from './add_donation_page_cubit';
-import { shellDestinations } from '../../../pages';
-import '../donation_form.css';
+import '#/ui/pages/main_flow/donations/donation_form.css';
 
 /** A window this much lower than the tallest seen at its width has the on-screen keyboard open. */
 const KEYBOARD_MIN_PX = 120;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../../models/user_info';
-import type { HttpReply } from '../../../../../platform/ports';
-import { answerByPath, bodyOf, jsonReply } from '../../../../../test/test_services';
-import { overlayAtRequests, recordPublished, servicesWith } from '../../../../../test/controller_harness';
+import type { UserInfo } from '#/models/user_info';
+import type { HttpReply } from '#/platform/ports';
+import { overlayAtRequests, recordPublished, servicesWith } from '#/test/controller_harness';
+import { answerByPath, bodyOf, jsonReply } from '#/test/test_services';
 import { AddDonationPageCubit } from './add_donation_page_cubit';
 
 const stored = { sessionId: 'S-1', currentCampaign: 4127, participantId: 500201 };

@@ -1,15 +1,15 @@
-import { tr, type MessageKey } from '../../../../../constants/messages';
-import { Cubit } from '../../../../../core/cubit';
-import { cachedParticipant } from '../../../../../core/participant';
-import type { AppServices } from '../../../../../core/services';
-import { TextHolder } from '../../../../../core/text_holder';
-import { isPaymentMethod } from '../../../../../models/enums/payment_method';
-import { addDonationRequest } from '../../../../../models/request/add_donation_request';
-import { isAddDonationSuccess } from '../../../../../models/response/add_donation_response';
-import { failureMessage } from '../../../../../models/reply_rules';
-import { updateGoalFromText } from '../../../../../flows/goal_update';
-import { reloadParticipant } from '../../../../../flows/participant_reload';
-import { donationsPage, loginPage } from '../../../pages';
+import { tr, type MessageKey } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { TextHolder } from '#/core/text_holder';
+import { updateGoalFromText } from '#/flows/goal_update';
+import { reloadParticipant } from '#/flows/participant_reload';
+import { isPaymentMethod } from '#/models/enums/payment_method';
+import { failureMessage } from '#/models/reply_rules';
+import { addDonationRequest } from '#/models/request/add_donation_request';
+import { isAddDonationSuccess } from '#/models/response/add_donation_response';
+import { donationsPage, loginPage } from '#/ui/pages/pages';
 import { AddDonationPageRepository } from './add_donation_page_repository';
 import type { AddDonationPageState } from './add_donation_page_state';
 

@@ -1,13 +1,13 @@
-import type { AppServices } from '../../../../../core/services';
-import type { ApiService } from '../../../../../network/api_service';
-import { saveOfflineDonation } from '../../../../../network/donations';
-import { getUserInfo, updateUserGoal } from '../../../../../network/profile';
-import type { AddDonationRequest } from '../../../../../models/request/add_donation_request';
-import { getUserInfoRequest } from '../../../../../models/request/get_user_info_request';
-import { updateUserGoalRequest } from '../../../../../models/request/update_user_goal_request';
-import type { AddDonationResponse } from '../../../../../models/response/add_donation_response';
-import type { GetUserInfoResponse } from '../../../../../models/response/get_user_info_response';
-import type { UpdateUserGoalResponse } from '../../../../../models/response/update_user_goal_response';
+import type { AppServices } from '#/core/services';
+import type { AddDonationRequest } from '#/models/request/add_donation_request';
+import { getUserInfoRequest } from '#/models/request/get_user_info_request';
+import { updateUserGoalRequest } from '#/models/request/update_user_goal_request';
+import type { AddDonationResponse } from '#/models/response/add_donation_response';
+import type { GetUserInfoResponse } from '#/models/response/get_user_info_response';
+import type { UpdateUserGoalResponse } from '#/models/response/update_user_goal_response';
+import type { ApiService } from '#/network/api_service';
+import { saveOfflineDonation } from '#/network/donations';
+import { getUserInfo, updateUserGoal } from '#/network/profile';
 
 export class AddDonationPageRepository {
   private readonly api: ApiService;

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../../core/services';
-import type { Donation } from '../../../../../models/response/donation';
-import { createTestServices } from '../../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import type { Donation } from '#/models/response/donation';
+import { createTestServices } from '#/test/test_services';
 import DonationInfoPage from './donation_info_page';
 
 async function showDetails(donation: Donation) {

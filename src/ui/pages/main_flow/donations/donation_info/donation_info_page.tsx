@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { tr } from '../../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../../core/cubit';
-import { usePageListener } from '../../../../../core/page_listener';
-import { useServices } from '../../../../../core/services';
-import { paymentMethods } from '../../../../../models/enums/payment_method';
-import { isOfflineDonation, type Donation } from '../../../../../models/response/donation';
-import { StringUtils } from '../../../../../utils/string_utils';
-import { AddDonationCheckField } from '../../../../components/add_donation_check_field';
-import { AddDonationSelectField } from '../../../../components/add_donation_select_field';
-import { AppScaffold } from '../../../../components/app_scaffold';
-import { DonationInfoLabel } from '../../../../components/donation_info_label';
-import { EditGoalDialog } from '../../../../dialogs/edit_goal/edit_goal_dialog';
-import { DonationFormBar } from '../donation_form_bar';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { paymentMethods } from '#/models/enums/payment_method';
+import { isOfflineDonation, type Donation } from '#/models/response/donation';
+import { AddDonationCheckField } from '#/ui/components/add_donation_check_field';
+import { AddDonationSelectField } from '#/ui/components/add_donation_select_field';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { DonationInfoLabel } from '#/ui/components/donation_info_label';
+import { EditGoalDialog } from '#/ui/dialogs/edit_goal/edit_goal_dialog';
+import { DonationFormBar } from '#/ui/pages/main_flow/donations/donation_form_bar';
+import { shellDestinations } from '#/ui/pages/pages';
+import { StringUtils } from '#/utils/string_utils';
 import { DonationInfoPageCubit } from './donation_info_page_cubit';
-import { shellDestinations } from '../../../pages';
-import '../donation_form.css';
+import '#/ui/pages/main_flow/donations/donation_form.css';
 
 export interface DonationInfoPageProps {
   /** The donation of the row that opened the screen. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Donation } from '../../../../../models/response/donation';
-import type { UserInfo } from '../../../../../models/user_info';
-import type { HttpReply } from '../../../../../platform/ports';
-import { answerByPath, bodyOf, jsonReply } from '../../../../../test/test_services';
-import { recordPublished, servicesWith } from '../../../../../test/controller_harness';
+import type { Donation } from '#/models/response/donation';
+import type { UserInfo } from '#/models/user_info';
+import type { HttpReply } from '#/platform/ports';
+import { recordPublished, servicesWith } from '#/test/controller_harness';
+import { answerByPath, bodyOf, jsonReply } from '#/test/test_services';
 import { DONATION_DELAY_MS, DonationInfoPageCubit } from './donation_info_page_cubit';
 
 const stored = { sessionId: 'S-1', currentCampaign: 4127, participantId: 500201 };

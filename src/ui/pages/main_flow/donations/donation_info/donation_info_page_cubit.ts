@@ -1,17 +1,13 @@
-import { tr } from '../../../../../constants/messages';
-import { Cubit } from '../../../../../core/cubit';
-import { cachedParticipant } from '../../../../../core/participant';
-import type { AppServices } from '../../../../../core/services';
-import { editDonationRequest } from '../../../../../models/request/add_donation_request';
-import { isAddDonationSuccess } from '../../../../../models/response/add_donation_response';
-import { isGetEmailTemplatesSuccess } from '../../../../../models/response/get_email_templates_response';
-import {
-  isDonationReceived,
-  isOfflineDonation,
-  type Donation,
-} from '../../../../../models/response/donation';
-import { updateGoalFromText } from '../../../../../flows/goal_update';
-import { addDonationPage, donationInfoPage, donationsPage, loginPage, sendEmailPage } from '../../../pages';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { cachedParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { updateGoalFromText } from '#/flows/goal_update';
+import { editDonationRequest } from '#/models/request/add_donation_request';
+import { isAddDonationSuccess } from '#/models/response/add_donation_response';
+import { isDonationReceived, isOfflineDonation, type Donation } from '#/models/response/donation';
+import { isGetEmailTemplatesSuccess } from '#/models/response/get_email_templates_response';
+import { addDonationPage, donationInfoPage, donationsPage, loginPage, sendEmailPage } from '#/ui/pages/pages';
 import { DonationInfoPageRepository } from './donation_info_page_repository';
 import type { DonationInfoPageState } from './donation_info_page_state';
 

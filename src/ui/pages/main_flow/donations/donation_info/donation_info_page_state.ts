@@ -1,5 +1,5 @@
-import type { Page } from '../../../../../core/page';
-import type { Donation } from '../../../../../models/response/donation';
+import type { Page } from '#/core/page';
+import type { Donation } from '#/models/response/donation';
 
 export interface DonationInfoPageState {
   /** The donation shown; absent for the first half second. */

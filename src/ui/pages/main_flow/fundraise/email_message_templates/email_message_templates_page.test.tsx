@@ -1,15 +1,10 @@
 import { act, createEvent, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../../core/services';
-import type { HttpReply } from '../../../../../platform/ports';
-import {
-  answerByPath,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../../test/test_services';
-import type { SendEmailPageProps } from '../send_email/send_email_page';
+import { ServicesContext } from '#/core/services';
+import type { HttpReply } from '#/platform/ports';
+import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
+import type { SendEmailPageProps } from '#/ui/pages/main_flow/fundraise/send_email/send_email_page';
 import EmailMessageTemplatesPage from './email_message_templates_page';
 
 const ask = {

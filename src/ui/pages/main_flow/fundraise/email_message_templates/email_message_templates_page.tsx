@@ -1,18 +1,18 @@
 import { memo, useCallback, useId, useMemo, type MouseEvent, type ReactNode } from 'react';
-import { tr } from '../../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../../core/cubit';
-import { usePageListener } from '../../../../../core/page_listener';
-import { useServices } from '../../../../../core/services';
-import type { EmailTemplate } from '../../../../../models/response/email_template';
-import type { PersonalEmailTemplate } from '../../../../../models/response/personal_email_template';
-import { AppScaffold } from '../../../../components/app_scaffold';
-import { PurpleButton } from '../../../../components/purple_button';
-import { useRevealedAction } from '../../../../components/revealed_action';
-import { RowMoreButton } from '../../../../components/row_actions';
-import { useSwipeToDismiss } from '../../../../components/swipe_to_dismiss';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import type { EmailTemplate } from '#/models/response/email_template';
+import type { PersonalEmailTemplate } from '#/models/response/personal_email_template';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { PurpleButton } from '#/ui/components/purple_button';
+import { useRevealedAction } from '#/ui/components/revealed_action';
+import { RowMoreButton } from '#/ui/components/row_actions';
+import { useSwipeToDismiss } from '#/ui/components/swipe_to_dismiss';
+import { shellDestinations } from '#/ui/pages/pages';
 import { EmailMessageTemplatesPageCubit } from './email_message_templates_page_cubit';
 import { previewText } from './email_preview';
-import { shellDestinations } from '../../../pages';
 import './email_message_templates_page.css';
 
 function CloseIcon() {

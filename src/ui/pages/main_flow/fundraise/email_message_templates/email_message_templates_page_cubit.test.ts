@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
-import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../../test/test_services';
-import { recordPublished } from '../../../../../test/controller_harness';
+import type { HttpReply, HttpRequest } from '#/platform/ports';
+import { recordPublished } from '#/test/controller_harness';
+import { bodyOf, createTestServices, jsonReply, testConfig } from '#/test/test_services';
 import { EmailMessageTemplatesPageCubit } from './email_message_templates_page_cubit';
 import type { EmailMessageTemplatesPageState } from './email_message_templates_page_state';
 

@@ -1,15 +1,11 @@
-import type { AppServices } from '../../../../../core/services';
-import type { ApiService } from '../../../../../network/api_service';
-import {
-  deletePersonEmailTemplate,
-  getEmailTemplates,
-  getPersonEmailTemplates,
-} from '../../../../../network/mail';
-import type { DeletePersonEmailTemplateRequest } from '../../../../../models/request/delete_person_email_template_request';
-import type { GetEmailTemplatesRequest } from '../../../../../models/request/get_email_templates_request';
-import type { GetEmailTemplatesResponse } from '../../../../../models/response/get_email_templates_response';
-import type { GetPersonalEmailTemplatesResponse } from '../../../../../models/response/get_personal_email_templates_response';
-import type { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
+import type { AppServices } from '#/core/services';
+import type { DeletePersonEmailTemplateRequest } from '#/models/request/delete_person_email_template_request';
+import type { GetEmailTemplatesRequest } from '#/models/request/get_email_templates_request';
+import type { GetEmailTemplatesResponse } from '#/models/response/get_email_templates_response';
+import type { GetPersonalEmailTemplatesResponse } from '#/models/response/get_personal_email_templates_response';
+import type { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import type { ApiService } from '#/network/api_service';
+import { deletePersonEmailTemplate, getEmailTemplates, getPersonEmailTemplates } from '#/network/mail';
 
 export class EmailMessageTemplatesPageRepository {
   private readonly api: ApiService;

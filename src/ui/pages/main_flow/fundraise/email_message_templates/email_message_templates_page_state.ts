@@ -1,6 +1,6 @@
-import type { Page } from '../../../../../core/page';
-import type { EmailTemplate } from '../../../../../models/response/email_template';
-import type { PersonalEmailTemplate } from '../../../../../models/response/personal_email_template';
+import type { Page } from '#/core/page';
+import type { EmailTemplate } from '#/models/response/email_template';
+import type { PersonalEmailTemplate } from '#/models/response/personal_email_template';
 
 export interface EmailMessageTemplatesPageState {
   /** The campaign's templates of kind "Personal". */

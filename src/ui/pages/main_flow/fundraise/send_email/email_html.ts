@@ -1,4 +1,4 @@
-import { sanitizeMailFragment, sanitizeMailHtml } from '../../../../../utils/safe_html';
+import { sanitizeMailFragment, sanitizeMailHtml } from '#/utils/safe_html';
 
 // Message bodies come from the backend (templates, saved messages) and from the editor. Before a body is
 // loaded into the editor, and again before it is sent or saved, it is cleaned as all backend HTML is

@@ -1,16 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../../../core/services';
-import { ServicesContext } from '../../../../../core/services';
-import type { ContactsPicker } from '../../../../../platform/contacts_picker';
-import {
-  answerByPath,
-  bodyOf,
-  createTestServices,
-  jsonReply,
-  type TestServices,
-} from '../../../../../test/test_services';
+import type { AppServices } from '#/core/services';
+import { ServicesContext } from '#/core/services';
+import type { ContactsPicker } from '#/platform/contacts_picker';
+import { answerByPath, bodyOf, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
 import SendEmailPage, { type SendEmailPageProps } from './send_email_page';
 
 async function showSendEmail(props: SendEmailPageProps, pick: readonly string[] | undefined = undefined) {

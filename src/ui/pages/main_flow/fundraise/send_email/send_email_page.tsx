@@ -1,14 +1,14 @@
 import { lazy, Suspense, useId, type ReactNode } from 'react';
-import addContactIcon from '../../../../../../assets/icons/add_donation.png';
-import { tr } from '../../../../../constants/messages';
-import { useCubitInstance, useCubitState } from '../../../../../core/cubit';
-import { usePageListener } from '../../../../../core/page_listener';
-import { useServices } from '../../../../../core/services';
-import { useTextHolder, type TextHolder } from '../../../../../core/text_holder';
-import type { EmailTemplate } from '../../../../../models/response/email_template';
-import { AppScaffold } from '../../../../components/app_scaffold';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { useTextHolder, type TextHolder } from '#/core/text_holder';
+import type { EmailTemplate } from '#/models/response/email_template';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { shellDestinations } from '#/ui/pages/pages';
+import addContactIcon from '#assets/icons/add_donation.png';
 import { SendEmailPageCubit } from './send_email_page_cubit';
-import { shellDestinations } from '../../../pages';
 import './send_email_page.css';
 
 // The editor (and the editor library with it) loads after the screen has painted.

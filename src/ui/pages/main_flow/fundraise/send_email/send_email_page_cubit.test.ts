@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../../models/user_info';
-import { FakeContactsPicker } from '../../../../../platform/fake';
-import type { HttpReply, HttpRequest } from '../../../../../platform/ports';
-import { bodyOf, createTestServices, jsonReply, testConfig } from '../../../../../test/test_services';
-import {
-  overlayAtRequests,
-  pathOf,
-  recordPublished,
-  servicesWith,
-} from '../../../../../test/controller_harness';
+import type { UserInfo } from '#/models/user_info';
+import { FakeContactsPicker } from '#/platform/fake';
+import type { HttpReply, HttpRequest } from '#/platform/ports';
+import { overlayAtRequests, pathOf, recordPublished, servicesWith } from '#/test/controller_harness';
+import { bodyOf, createTestServices, jsonReply, testConfig } from '#/test/test_services';
 import { SendEmailPageCubit } from './send_email_page_cubit';
 import type { SendEmailPageState } from './send_email_page_state';
 

@@ -1,10 +1,10 @@
-import type { AppServices } from '../../../../../core/services';
-import type { ApiService } from '../../../../../network/api_service';
-import { savePersonEmailTemplate, sendEmail } from '../../../../../network/mail';
-import type { SavePersonEmailTemplateRequest } from '../../../../../models/request/save_person_email_template_request';
-import type { SendEmailRequest } from '../../../../../models/request/send_email_request';
-import type { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
-import type { SavePersonEmailTemplateResponse } from '../../../../../models/response/save_person_email_template_response';
+import type { AppServices } from '#/core/services';
+import type { SavePersonEmailTemplateRequest } from '#/models/request/save_person_email_template_request';
+import type { SendEmailRequest } from '#/models/request/send_email_request';
+import type { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import type { SavePersonEmailTemplateResponse } from '#/models/response/save_person_email_template_response';
+import type { ApiService } from '#/network/api_service';
+import { savePersonEmailTemplate, sendEmail } from '#/network/mail';
 
 export class SendEmailPageRepository {
   private readonly api: ApiService;

@@ -1,5 +1,5 @@
-import type { Page } from '../../../../../core/page';
-import type { EmailTemplate } from '../../../../../models/response/email_template';
+import type { Page } from '#/core/page';
+import type { EmailTemplate } from '#/models/response/email_template';
 
 export interface SendEmailPageState {
   /** The template or saved message the screen was opened with. */

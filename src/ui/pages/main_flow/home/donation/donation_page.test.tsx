@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../../core/services';
-import { createTestServices, type TestServices } from '../../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import { createTestServices, type TestServices } from '#/test/test_services';
 import DonationPage from './donation_page';
 
 const storedAddress =

@@ -1,8 +1,8 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { useServices } from '../../../../../core/services';
-import { AppScaffold } from '../../../../components/app_scaffold';
+import { useServices } from '#/core/services';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { shellDestinations } from '#/ui/pages/pages';
 import { donationPageUrl } from './donation_page_url';
-import { shellDestinations } from '../../../pages';
 import './donation_page.css';
 
 /**

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ServicesContext } from '../../../../../core/services';
-import { answerByPath, bodyOf, createTestServices, jsonReply } from '../../../../../test/test_services';
+import { ServicesContext } from '#/core/services';
+import { answerByPath, bodyOf, createTestServices, jsonReply } from '#/test/test_services';
 import EditMyPage from './edit_my_page';
 
 async function showEditMyPage() {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import emptyAvatar from '../../../../../../assets/icons/empty_avatar.jpeg';
-import { tr } from '../../../../../constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '../../../../../core/cubit';
-import { usePageListener } from '../../../../../core/page_listener';
-import { useServices } from '../../../../../core/services';
-import { useTextHolder, type TextHolder } from '../../../../../core/text_holder';
-import type { UserInfo } from '../../../../../models/user_info';
-import { AppScaffold } from '../../../../components/app_scaffold';
+import { tr } from '#/constants/messages';
+import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { useTextHolder, type TextHolder } from '#/core/text_holder';
+import type { UserInfo } from '#/models/user_info';
+import { AppScaffold } from '#/ui/components/app_scaffold';
+import { shellDestinations } from '#/ui/pages/pages';
+import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
 import { EditMyPageCubit } from './edit_my_page_cubit';
-import { shellDestinations } from '../../../pages';
 import './edit_my_page.css';
 
 export interface EditMyPageProps {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../../../../../models/user_info';
-import type { HttpReply } from '../../../../../platform/ports';
-import { answerByPath, jsonReply, type TestServices } from '../../../../../test/test_services';
-import { noteAtRequests, recordPublished, servicesWith } from '../../../../../test/controller_harness';
-import { myPagePage } from '../../../pages';
+import type { UserInfo } from '#/models/user_info';
+import type { HttpReply } from '#/platform/ports';
+import { noteAtRequests, recordPublished, servicesWith } from '#/test/controller_harness';
+import { answerByPath, jsonReply, type TestServices } from '#/test/test_services';
+import { myPagePage } from '#/ui/pages/pages';
 import { EditMyPageCubit } from './edit_my_page_cubit';
 
 const cached: UserInfo = {

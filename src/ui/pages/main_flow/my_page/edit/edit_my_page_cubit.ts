@@ -1,14 +1,14 @@
-import { tr, type MessageKey } from '../../../../../constants/messages';
-import { Cubit } from '../../../../../core/cubit';
-import { cachedParticipant, rememberParticipant } from '../../../../../core/participant';
-import type { AppServices } from '../../../../../core/services';
-import { TextHolder } from '../../../../../core/text_holder';
-import { updatePersonInfoPartialRequest } from '../../../../../models/request/update_person_info_partial_request';
-import { isGetUserInfoSuccess } from '../../../../../models/response/get_user_info_response';
-import { isUpdatePersonInfoPartialSuccess } from '../../../../../models/response/update_person_info_partial_response';
-import { failureMessage } from '../../../../../models/reply_rules';
-import { ShareUtils } from '../../../../../utils/share_utils';
-import { loginPage, myPagePage } from '../../../pages';
+import { tr, type MessageKey } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import { cachedParticipant, rememberParticipant } from '#/core/participant';
+import type { AppServices } from '#/core/services';
+import { TextHolder } from '#/core/text_holder';
+import { failureMessage } from '#/models/reply_rules';
+import { updatePersonInfoPartialRequest } from '#/models/request/update_person_info_partial_request';
+import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
+import { isUpdatePersonInfoPartialSuccess } from '#/models/response/update_person_info_partial_response';
+import { loginPage, myPagePage } from '#/ui/pages/pages';
+import { ShareUtils } from '#/utils/share_utils';
 import { EditMyPageRepository } from './edit_my_page_repository';
 import type { EditMyPageState } from './edit_my_page_state';
 

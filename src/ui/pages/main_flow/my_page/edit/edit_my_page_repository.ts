@@ -1,10 +1,10 @@
-import type { AppServices } from '../../../../../core/services';
-import type { ApiService } from '../../../../../network/api_service';
-import { getUserInfo, updatePersonInfoPartial } from '../../../../../network/profile';
-import { getUserInfoRequest } from '../../../../../models/request/get_user_info_request';
-import type { UpdatePersonInfoPartialRequest } from '../../../../../models/request/update_person_info_partial_request';
-import type { GetUserInfoResponse } from '../../../../../models/response/get_user_info_response';
-import type { UpdatePersonInfoPartialResponse } from '../../../../../models/response/update_person_info_partial_response';
+import type { AppServices } from '#/core/services';
+import { getUserInfoRequest } from '#/models/request/get_user_info_request';
+import type { UpdatePersonInfoPartialRequest } from '#/models/request/update_person_info_partial_request';
+import type { GetUserInfoResponse } from '#/models/response/get_user_info_response';
+import type { UpdatePersonInfoPartialResponse } from '#/models/response/update_person_info_partial_response';
+import type { ApiService } from '#/network/api_service';
+import { getUserInfo, updatePersonInfoPartial } from '#/network/profile';
 
 export class EditMyPageRepository {
   private readonly api: ApiService;

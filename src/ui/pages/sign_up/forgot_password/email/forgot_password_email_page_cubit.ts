@@ -1,11 +1,11 @@
-import { tr } from '../../../../../constants/messages';
-import { Cubit } from '../../../../../core/cubit';
-import type { AppServices } from '../../../../../core/services';
-import { TextHolder } from '../../../../../core/text_holder';
-import { APPLICATION_ID } from '../../../../../models/application_id';
-import { isCurrentCampaignSuccess } from '../../../../../models/response/current_campaign_response';
-import { isPinSuccess } from '../../../../../models/response/pin_response';
-import { failureMessage } from '../../../../../models/reply_rules';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import type { AppServices } from '#/core/services';
+import { TextHolder } from '#/core/text_holder';
+import { APPLICATION_ID } from '#/models/application_id';
+import { failureMessage } from '#/models/reply_rules';
+import { isCurrentCampaignSuccess } from '#/models/response/current_campaign_response';
+import { isPinSuccess } from '#/models/response/pin_response';
 import { ForgotPasswordEmailPageRepository } from './forgot_password_email_page_repository';
 import type { ForgotPasswordEmailPageState } from './forgot_password_email_page_state';
 

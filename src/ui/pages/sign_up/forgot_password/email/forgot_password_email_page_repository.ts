@@ -1,9 +1,9 @@
-import type { AppServices } from '../../../../../core/services';
-import { forgotPassword, getCurrentCampaign } from '../../../../../network/account';
-import type { ApiService } from '../../../../../network/api_service';
-import type { PinRequest } from '../../../../../models/request/pin_request';
-import type { CurrentCampaignResponse } from '../../../../../models/response/current_campaign_response';
-import type { PinResponse } from '../../../../../models/response/pin_response';
+import type { AppServices } from '#/core/services';
+import type { PinRequest } from '#/models/request/pin_request';
+import type { CurrentCampaignResponse } from '#/models/response/current_campaign_response';
+import type { PinResponse } from '#/models/response/pin_response';
+import { forgotPassword, getCurrentCampaign } from '#/network/account';
+import type { ApiService } from '#/network/api_service';
 
 export class ForgotPasswordEmailPageRepository {
   private readonly api: ApiService;

@@ -1,10 +1,10 @@
-import { tr } from '../../../../../constants/messages';
-import { useCubitInstance } from '../../../../../core/cubit';
-import { usePageListener } from '../../../../../core/page_listener';
-import { useServices } from '../../../../../core/services';
-import { InputField } from '../../../../components/input_field';
-import { PurpleButton } from '../../../../components/purple_button';
-import { ForgotPasswordLayout } from '../forgot_password_layout';
+import { tr } from '#/constants/messages';
+import { useCubitInstance } from '#/core/cubit';
+import { usePageListener } from '#/core/page_listener';
+import { useServices } from '#/core/services';
+import { InputField } from '#/ui/components/input_field';
+import { PurpleButton } from '#/ui/components/purple_button';
+import { ForgotPasswordLayout } from '#/ui/pages/sign_up/forgot_password/forgot_password_layout';
 import { ForgotPasswordPinPageCubit } from './forgot_password_pin_page_cubit';
 
 export interface ForgotPasswordPinPageProps {

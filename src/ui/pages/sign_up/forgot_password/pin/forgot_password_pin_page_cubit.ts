@@ -1,11 +1,11 @@
-import { tr } from '../../../../../constants/messages';
-import { Cubit } from '../../../../../core/cubit';
-import type { AppServices } from '../../../../../core/services';
-import { TextHolder } from '../../../../../core/text_holder';
-import { APPLICATION_ID } from '../../../../../models/application_id';
-import { isResetPasswordSuccess } from '../../../../../models/response/reset_password_response';
-import { failureMessage } from '../../../../../models/reply_rules';
-import { loginPage } from '../../../pages';
+import { tr } from '#/constants/messages';
+import { Cubit } from '#/core/cubit';
+import type { AppServices } from '#/core/services';
+import { TextHolder } from '#/core/text_holder';
+import { APPLICATION_ID } from '#/models/application_id';
+import { failureMessage } from '#/models/reply_rules';
+import { isResetPasswordSuccess } from '#/models/response/reset_password_response';
+import { loginPage } from '#/ui/pages/pages';
 import { ForgotPasswordPinPageRepository } from './forgot_password_pin_page_repository';
 import type { ForgotPasswordPinPageState } from './forgot_password_pin_page_state';
 

@@ -1,8 +1,8 @@
-import type { AppServices } from '../../../../../core/services';
-import { resetPassword } from '../../../../../network/account';
-import type { ApiService } from '../../../../../network/api_service';
-import type { ResetPasswordRequest } from '../../../../../models/request/reset_password_request';
-import type { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
+import type { AppServices } from '#/core/services';
+import type { ResetPasswordRequest } from '#/models/request/reset_password_request';
+import type { ResetPasswordResponse } from '#/models/response/reset_password_response';
+import { resetPassword } from '#/network/account';
+import type { ApiService } from '#/network/api_service';
 
 export class ForgotPasswordPinPageRepository {
   private readonly api: ApiService;
