@@ -87,7 +87,7 @@ export async function startServers() {
   const appPort = freePort();
   const backend = `http://127.0.0.1:${backendPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const outDir = '.bench-dist';
+  const outDir = process.env.BENCH_OUT_DIR ?? '.bench-dist';
   const env = {
     ...process.env,
     VITE_BACKEND_URL: `${backend}/api/`,
@@ -100,7 +100,14 @@ export async function startServers() {
     execFileSync(process.execPath, ['scripts/copy-wasm.mjs'], { stdio: 'inherit' });
     execFileSync(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        ...(process.env.BENCH_VITE_ARGS?.split(' ') ?? []),
+      ],
       {
         env,
         stdio: 'ignore',
