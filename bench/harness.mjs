@@ -97,7 +97,6 @@ export async function startServers() {
     VITE_FACEBOOK_WEB_URL: `${backend}/facebook/`,
   };
   {
-    execFileSync(process.execPath, ['scripts/copy-wasm.mjs'], { stdio: 'inherit' });
     execFileSync(
       process.execPath,
       [
