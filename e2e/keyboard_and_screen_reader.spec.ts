@@ -27,20 +27,23 @@ const focusedIn = (page: Page) =>
   });
 
 /**
- * The buttons of a name in the browser's own accessibility tree, as a screen reader gets it. (Playwright's
- * role queries compute roles in the page and do not know that a modal dialog makes the rest inert.)
+ * The nodes of a name (and role) in the browser's own accessibility tree, as a screen reader gets it.
+ * (Playwright's role queries compute roles in the page and do not know that a modal dialog makes the rest
+ * inert.)
  */
-async function buttonsNamed(page: Page, name: string): Promise<number> {
+async function axNodesNamed(page: Page, name: string, role?: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
   const { nodes } = await cdp.send('Accessibility.queryAXTree', {
     nodeId: root.nodeId,
     accessibleName: name,
-    role: 'button',
+    role,
   });
   await cdp.detach();
   return nodes.filter((node) => !node.ignored).length;
 }
+
+const buttonsNamed = (page: Page, name: string) => axNodesNamed(page, name, 'button');
 
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
 
@@ -134,4 +137,129 @@ test('every swipe action is also a button that a keyboard or screen reader reach
   await page.keyboard.press('Enter');
   await expect(actions).toHaveAttribute('aria-expanded', 'true');
   expect(await focusedName(page)).toBe('message');
+});
+
+test('a touch user reaches every swipe action with taps, without a swipe', async ({ page }) => {
+  await signIn(page);
+
+  // Notifications: the row's "more actions" mark shows "Delete"; a tap elsewhere hides it again.
+  await top(page)
+    .getByRole('button', { name: /^Notifications/ })
+    .click();
+  await expect(top(page)).toHaveAttribute('data-page', 'NotificationPage');
+  const entries = top(page).locator('.notification-item');
+  await expect(entries.first()).toBeVisible();
+  const before = await entries.count();
+  const remove = entries.first().getByRole('button', { name: 'Delete' });
+  await expect(remove).toHaveCSS('opacity', '0');
+  await entries.first().locator('.row-more').tap();
+  await expect(remove).toHaveCSS('opacity', '1');
+  await entries.first().locator('.notification-icon').tap();
+  await expect(remove).toHaveCSS('opacity', '0');
+  await entries.first().locator('.row-more').tap();
+  await remove.tap();
+  await expect.poll(async () => (await demoBackend.requests('/api/WHV/RemoveNotification')).length).toBe(1);
+  await expect(entries).toHaveCount(before - 1);
+
+  // Own e-mail templates: the mark shows "Remove", which deletes the template.
+  await openFromDrawer(page, 'Fundraise', 'FundraisePage');
+  await top(page).getByRole('button', { name: 'Email', exact: true }).tap();
+  await expect(top(page)).toHaveAttribute('data-page', 'EmailMessageTemplatesPage');
+  const saved = top(page).locator('.email-template-item:has(.email-template-remove)').first();
+  await saved.locator('.row-more').tap();
+  await saved.getByRole('button', { name: 'Remove' }).tap();
+  await expect
+    .poll(async () => (await demoBackend.requests('/api/WHV/DeletePersonEmailTemplate')).length)
+    .toBe(1);
+  // The tap opened no template.
+  await expect(top(page)).toHaveAttribute('data-page', 'EmailMessageTemplatesPage');
+
+  // Contact team: "Actions", the row's mark, shows what a swipe reveals; "message" hands the member's address
+  // to the mail handler (which gives the browser no page to watch) and settles the row again.
+  await openFromDrawer(page, 'Captain', 'CaptainPage');
+  await top(page)
+    .getByRole('button', { name: /contact team/i })
+    .tap();
+  await expect(top(page)).toHaveAttribute('data-page', 'ContactTeamPage');
+  const row = top(page).locator('.contact-member').first();
+  const actions = row.getByRole('button', { name: 'Actions' });
+  await actions.tap();
+  await expect(actions).toHaveAttribute('aria-expanded', 'true');
+  await row.getByRole('button', { name: 'cancel' }).tap();
+  await expect(actions).toHaveAttribute('aria-expanded', 'false');
+  await actions.tap();
+  await row.getByRole('button', { name: 'message' }).tap();
+  await expect(actions).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('status')).toHaveText('');
+});
+
+test.describe('over an open dialog', () => {
+  const goalDialog = (page: Page) => page.getByRole('dialog', { name: 'Edit goal amount' });
+
+  async function openGoalDialog(page: Page): Promise<void> {
+    await signIn(page);
+    await openFromDrawer(page, 'Donation (s)', 'DonationsPage');
+    await top(page)
+      .getByRole('button', { name: /raise goal/i })
+      .first()
+      .click();
+    await expect(goalDialog(page)).toBeVisible();
+  }
+
+  /** The element a tap at the middle of `locator` lands on, by its class. */
+  const hitAt = async (page: Page, selector: string) => {
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} has no box`);
+    return page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('.snack-bar, .loading-overlay, .modal-dialog')?.className,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+  };
+
+  test('the snack bar shows above the barrier and is heard once', async ({ page }) => {
+    await openGoalDialog(page);
+    await goalDialog(page).getByRole('textbox').fill('lots');
+    await goalDialog(page).getByRole('button', { name: 'UPDATE' }).click();
+
+    const snack = page.getByRole('status').getByText('Something went wrong');
+    await expect(snack).toBeVisible();
+    await expect(goalDialog(page)).toBeVisible();
+    // Drawn on top: a tap on it reaches it, not the barrier or the page under it.
+    expect(await hitAt(page, '.snack-bar')).toBe('snack-bar');
+    // In the browser's tree once, inside a live region, not in the inert page.
+    expect(await axNodesNamed(page, 'Something went wrong', 'StaticText')).toBe(1);
+    const live = await page.evaluate(() => {
+      const text = [...document.querySelectorAll('.snack-bar-text')];
+      return text.map(
+        (node) => node.closest('[aria-live="polite"]') !== null && node.closest('dialog[open]') !== null,
+      );
+    });
+    expect(live).toEqual([true]);
+  });
+
+  test('the loading overlay covers the dialog while its request runs, and is heard', async ({ page }) => {
+    await openGoalDialog(page);
+    await demoBackend.fault({ path: '/api/WHV/UpdateUserGoal', count: 1, delayMs: 2500 });
+    await goalDialog(page).getByRole('textbox').fill('4321');
+    await goalDialog(page).getByRole('button', { name: 'UPDATE' }).click();
+
+    const loading = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(loading).toBeVisible();
+    expect(await axNodesNamed(page, 'Loading', 'progressbar')).toBe(1);
+    // Taps on the dialog's buttons and on the barrier land on the overlay and do nothing.
+    expect(await hitAt(page, 'dialog[open] button:has-text("CANCEL")')).toBe('loading-overlay');
+    const cancel = await goalDialog(page).getByRole('button', { name: 'CANCEL' }).boundingBox();
+    if (!cancel) throw new Error('no CANCEL button');
+    await page.touchscreen.tap(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
+    await page.touchscreen.tap(180, 40);
+    await expect(loading).toBeVisible();
+    await expect(goalDialog(page)).toBeVisible();
+
+    // The request was sent once and ends the overlay.
+    await expect(loading).toHaveCount(0, { timeout: 15_000 });
+    const sent = await demoBackend.requests('/api/WHV/UpdateUserGoal');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ Goal: 4321 });
+  });
 });

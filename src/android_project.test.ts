@@ -153,6 +153,11 @@ describe('the Android manifest and configuration', () => {
     expect(app.replace(whenServicesJson, '')).not.toMatch(/apply plugin: 'com\.google\.(gms|firebase)/);
   });
 
+  it('packages the plain web files only, not the precompressed twins the web build writes beside them', () => {
+    const pattern = /ignoreAssetsPattern = '([^']*)'/.exec(read('android/app/build.gradle'))?.[1] ?? '';
+    expect(pattern.split(':')).toEqual(expect.arrayContaining(['!*.br', '!*.gz']));
+  });
+
   it('takes the version from package.json and keeps release signing secrets out of the committed files', () => {
     const app = read('android/app/build.gradle');
     expect(app).toMatch(/versionCode appVersionCode\s+versionName appVersion\b/);

@@ -1,4 +1,5 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { App } from '@capacitor/app';
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { FirebaseOptions } from '../../config_rules';
 import type { DeviceInfo, LocalNotifications, PushMessage, PushMessaging } from '../ports';
@@ -92,7 +93,6 @@ export const deviceInfo: DeviceInfo = {
     return (await Device.getInfo()).osVersion;
   },
   async appVersion() {
-    const { App } = await import('@capacitor/app');
     if (!isNative()) return __APP_VERSION__;
     return (await App.getInfo()).version;
   },

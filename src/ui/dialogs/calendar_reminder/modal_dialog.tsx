@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { modalLayers } from '../../../core/modal_layer';
 import { useServices } from '../../../core/services';
 import './dialogs.css';
 
@@ -17,11 +18,13 @@ export interface ModalDialogProps {
 /**
  * A dialog over the current screen on a dimmed barrier, shown with the platform's modal dialog: the screen
  * behind it is inert (out of reach of Tab and of screen readers), focus moves in and returns to where it was
- * when the dialog closes. Escape, the back key and a tap on the barrier dismiss it.
+ * when the dialog closes. Escape, the back key and a tap on the barrier dismiss it. While it is the topmost
+ * dialog, its layer holds the snack bar and the loading overlay, which would be inert outside it.
  */
 export function ModalDialog({ labelledBy, label, onDismiss, className, children }: ModalDialogProps) {
   const { back } = useServices();
   const barrier = useRef<HTMLDialogElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -30,10 +33,12 @@ export function ModalDialog({ labelledBy, label, onDismiss, className, children 
   // Shown while mounted; closed before it leaves the document, so focus goes back to the opener.
   useLayoutEffect(() => {
     const dialog = barrier.current;
-    if (!dialog) return;
+    if (!dialog || !layer.current) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.showModal();
+    const leaveLayers = modalLayers.open(layer.current);
     return () => {
+      leaveLayers();
       if (dialog.open) dialog.close();
       if (opener?.isConnected) opener.focus();
     };
@@ -62,6 +67,7 @@ export function ModalDialog({ labelledBy, label, onDismiss, className, children 
       }}
     >
       <div className={className ? `modal-dialog ${className}` : 'modal-dialog'}>{children}</div>
+      <div ref={layer} className="modal-layer" />
     </dialog>,
     host,
   );

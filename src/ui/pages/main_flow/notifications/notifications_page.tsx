@@ -8,6 +8,8 @@ import { useServices } from '../../../../core/services';
 import type { Notification } from '../../../../models/response/notification';
 import { StringUtils } from '../../../../utils/string_utils';
 import { AppScaffold } from '../../../components/app_scaffold';
+import { useRevealedAction } from '../../../components/revealed_action';
+import { RowMoreButton } from '../../../components/row_actions';
 import { useSwipeToDismiss } from '../../../components/swipe_to_dismiss';
 import { getIconName, sanitizeMessageBody } from './notification_content';
 import { clickedLink } from '../../../../utils/safe_html';
@@ -61,7 +63,8 @@ interface MessageItemProps {
 
 /**
  * One entry: icon, the message as HTML and how long ago it came. Swiped towards the start it is removed;
- * the "Delete" button does the same for keyboards and screen readers.
+ * the "Delete" button does the same for keyboards and screen readers, and shows for a tap on the row's
+ * "more actions" mark.
  */
 const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: MessageItemProps) {
   const bodyId = useId();
@@ -70,6 +73,7 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
   const html = useMemo(() => sanitizeMessageBody(entry.messageBody ?? ''), [entry.messageBody]);
   const remove = useCallback(() => onRemove(entry), [onRemove, entry]);
   const { offset, isTap, handlers } = useSwipeToDismiss(remove);
+  const { revealed, reveal, action } = useRevealedAction<HTMLButtonElement>();
 
   // Every link of the message leads the same way, whatever its address; the end of a swipe is no tap.
   useEffect(() => {
@@ -110,7 +114,15 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
           {StringUtils.timeAgo(entry.createdDate)}
         </span>
       </div>
-      <button type="button" className="notification-delete" aria-describedby={bodyId} onClick={remove}>
+      <RowMoreButton onTap={reveal} hidden={offset < 0 || revealed} />
+      <button
+        ref={action}
+        type="button"
+        className="notification-delete"
+        data-revealed={revealed ? '' : undefined}
+        aria-describedby={bodyId}
+        onClick={remove}
+      >
         <CloseIcon />
         <span>{tr('delete')}</span>
       </button>

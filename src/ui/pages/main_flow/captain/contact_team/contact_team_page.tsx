@@ -11,6 +11,7 @@ import type { TeamMember } from '../../../../../models/response/team_member';
 import { StringUtils } from '../../../../../utils/string_utils';
 import { AppScaffold } from '../../../../components/app_scaffold';
 import { BackArrowButton } from '../../../../components/back_arrow_button';
+import { MoreActionsIcon } from '../../../../components/row_actions';
 import { TeamAvatar, TeamPicker } from '../team_views';
 import { ContactTeamPageCubit } from './contact_team_page_cubit';
 import { useSwipeReveal } from './swipe_reveal';
@@ -47,8 +48,8 @@ interface TeamMemberItemProps {
 
 /**
  * One member: the tick box, avatar, name and figures. Swiped towards the start it reveals "cancel" and
- * "message"; the "Actions" button (shown when it has the focus) does the same for keyboards and screen
- * readers.
+ * "message"; the "Actions" button, a small mark at the row's end, does the same for a tap, keyboards and
+ * screen readers.
  */
 const TeamMemberItem = memo(function TeamMemberItem({
   member,
@@ -121,7 +122,8 @@ const TeamMemberItem = memo(function TeamMemberItem({
       <button
         ref={moreButton}
         type="button"
-        className="contact-more"
+        className="row-more contact-more"
+        aria-label="Actions"
         aria-expanded={open}
         aria-controls={actionsId}
         aria-describedby={nameId}
@@ -134,7 +136,7 @@ const TeamMemberItem = memo(function TeamMemberItem({
           }
         }}
       >
-        Actions
+        <MoreActionsIcon />
       </button>
     </div>
   );

@@ -7,6 +7,8 @@ import type { EmailTemplate } from '../../../../../models/response/email_templat
 import type { PersonalEmailTemplate } from '../../../../../models/response/personal_email_template';
 import { AppScaffold } from '../../../../components/app_scaffold';
 import { PurpleButton } from '../../../../components/purple_button';
+import { useRevealedAction } from '../../../../components/revealed_action';
+import { RowMoreButton } from '../../../../components/row_actions';
 import { useSwipeToDismiss } from '../../../../components/swipe_to_dismiss';
 import { sendEmailPage } from '../../../pages';
 import { EmailMessageTemplatesPageCubit } from './email_message_templates_page_cubit';
@@ -67,7 +69,8 @@ const EmailTemplateItem = memo(function EmailTemplateItem({
 
 /**
  * A saved message: opens like a template; swiped from the end edge towards the start it is removed, and the
- * "Remove" button does the same for keyboards and screen readers.
+ * "Remove" button does the same for keyboards and screen readers, and shows for a tap on the row's "more
+ * actions" mark.
  */
 const PersonalEmailTemplateItem = memo(function PersonalEmailTemplateItem({
   entry,
@@ -81,6 +84,7 @@ const PersonalEmailTemplateItem = memo(function PersonalEmailTemplateItem({
   const subjectId = useId();
   const remove = useCallback(() => onRemove(entry), [onRemove, entry]);
   const { offset, isTap, handlers } = useSwipeToDismiss(remove);
+  const { revealed, reveal, action } = useRevealedAction<HTMLButtonElement>();
   const open = (event: MouseEvent) => {
     if (isTap(event)) onOpen({ templateSubject: entry.subject, templateBody: entry.body });
   };
@@ -101,9 +105,12 @@ const PersonalEmailTemplateItem = memo(function PersonalEmailTemplateItem({
       >
         <EntryLines subject={entry.subject} body={entry.body} subjectId={subjectId} />
       </button>
+      <RowMoreButton onTap={reveal} hidden={offset < 0 || revealed} />
       <button
+        ref={action}
         type="button"
         className="email-template-remove"
+        data-revealed={revealed ? '' : undefined}
         aria-label="Remove"
         aria-describedby={subjectId}
         onClick={remove}
