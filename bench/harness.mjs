@@ -81,7 +81,10 @@ export function serveStatic(root, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-/** Starts the demo backend and the served build; `close()` stops both. */
+/**
+ * Starts the demo backend and the served build; `close()` stops both. BENCH_OUT_DIR builds elsewhere (two
+ * benchmarks at once), BENCH_VITE_ARGS adds build options (e.g. "--minify false" for readable profiles).
+ */
 export async function startServers() {
   const backendPort = freePort();
   const appPort = freePort();
