@@ -2,7 +2,7 @@ import type { AppConfig } from './config_rules';
 import { buildDeviceUpdate, cachedParticipant } from './core/participant';
 import type { AppServices } from './core/services';
 import type { UserInfo } from './models/user_info';
-import { updateDevice as sendDeviceUpdate } from './network/common_calls';
+import { updateDevice as sendDeviceUpdate } from './network/account';
 import { readInitialLink } from './core/links';
 import { MyBox } from './network/session_store';
 import type { Platform } from './platform/platform';

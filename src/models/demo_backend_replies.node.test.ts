@@ -8,130 +8,110 @@ import {
 } from '../../demo-backend/seed.ts';
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/server.ts';
 import { TINY_PNG_BASE64 } from '../../demo-backend/test_support.ts';
-import { joinUrl } from '../config';
 import { ApiService } from '../network/api_service';
-import { getCurrentCampaign, getNotifications, getUserInfo, updateDevice } from '../network/common_calls';
+import {
+  authenticate,
+  forgotPassword,
+  getCurrentCampaign,
+  register as registerAccount,
+  resetPassword,
+  socialMediaLogin,
+  updateDevice,
+} from '../network/account';
+import { getDonations, getTopDonators, saveOfflineDonation } from '../network/donations';
+import {
+  createFacebookFundraiser,
+  getFacebookFundraiserInfo,
+  saveFacebookFundraiserInfo,
+} from '../network/fundraiser';
+import {
+  deletePersonEmailTemplate,
+  getEmailTemplates,
+  getPersonEmailTemplates,
+  savePersonEmailTemplate,
+  sendEmail,
+} from '../network/mail';
+import { getNotifications, markNotificationsAsRead, removeNotification } from '../network/notifications';
+import {
+  deleteUserImage,
+  getUserInfo as fetchUserInfo,
+  saveUserImage,
+  updatePersonInfoPartial,
+  updateUserGoal,
+} from '../network/profile';
 import { MyBox } from '../network/session_store';
+import { getCaptainTeams, getTeamInfo, getUserTeam } from '../network/teams';
 import { httpTransport } from '../platform/capacitor/http_transport';
 import { FakeKeyValueStore } from '../platform/fake';
 import { APPLICATION_ID } from './application_id';
-import { decodeWith, type Codec, type Json } from './codec';
+import { type Json } from './codec';
 import { decimalIntOrZero } from './decimal_id';
 import { PaymentMethod } from './enums/payment_method';
 import { TemplatesType } from './enums/templates_type';
-import { AddDonationRequest, addDonationRequest, editDonationRequest } from './request/add_donation_request';
-import { AuthenticateRequest, authenticateRequest } from './request/authenticate_request';
+import type { AddDonationRequest} from './request/add_donation_request';
+import { addDonationRequest, editDonationRequest } from './request/add_donation_request';
+import { authenticateRequest } from './request/authenticate_request';
 import { AuthenticateSessionRequest } from './request/authenticate_session_request';
 import { createFacebookFundraiserForm } from './request/create_facebook_fundraiser_form';
-import {
-  DeletePersonEmailTemplateRequest,
-  deletePersonEmailTemplateRequest,
-} from './request/delete_person_email_template_request';
+import { deletePersonEmailTemplateRequest } from './request/delete_person_email_template_request';
 import { deviceUpdateRequest } from './request/device_update_request';
-import { GetEmailTemplatesRequest, getEmailTemplatesRequest } from './request/get_email_templates_request';
-import {
-  GetFacebookFundraiserInfoRequest,
-  getFacebookFundraiserInfoRequest,
-} from './request/get_facebook_fundraiser_info_request';
-import { GetTeamInfoRequest, getTeamInfoRequest } from './request/get_team_info_request';
-import { GetUserTeamRequest, getUserTeamRequest } from './request/get_user_team_request';
-import {
-  MarkNotificationsAsReadRequest,
-  markNotificationsAsReadRequest,
-} from './request/mark_notifications_as_read_request';
-import { PinRequest, pinRequest } from './request/pin_request';
-import {
-  RegistrationRequest,
-  registrationRequest,
-  type RegistrationForm,
-} from './request/registration_request';
-import { RemoveNotificationRequest, removeNotificationRequest } from './request/remove_notification_request';
-import { ResetPasswordRequest, resetPasswordRequest } from './request/reset_password_request';
-import {
-  SaveFbFundraiserInfoRequest,
-  saveFbFundraiserInfoRequest,
-} from './request/save_fb_fundraiser_info_request';
-import {
-  SavePersonEmailTemplateRequest,
-  savePersonEmailTemplateRequest,
-} from './request/save_person_email_template_request';
-import {
-  SaveUserImageRequest,
-  saveUserImageRequest,
-  type UserImageType,
-} from './request/save_user_image_request';
-import { SendEmailRequest, sendEmailRequest } from './request/send_email_request';
-import {
-  SocialMediaLoginRequest,
-  socialMediaLoginRequest,
-  type SocialSigninType,
-} from './request/social_media_login_request';
-import {
-  TopDonatorsListInfoRequest,
-  topDonatorsListInfoRequest,
-} from './request/top_donators_list_info_request';
-import {
-  UpdatePersonInfoPartialRequest,
-  updatePersonInfoPartialRequest,
-} from './request/update_person_info_partial_request';
-import { UpdateUserGoalRequest, updateUserGoalRequest } from './request/update_user_goal_request';
-import { AddDonationResponse, isAddDonationSuccess } from './response/add_donation_response';
+import { getEmailTemplatesRequest } from './request/get_email_templates_request';
+import { getFacebookFundraiserInfoRequest } from './request/get_facebook_fundraiser_info_request';
+import { getTeamInfoRequest } from './request/get_team_info_request';
+import { getUserInfoRequest } from './request/get_user_info_request';
+import { getUserTeamRequest } from './request/get_user_team_request';
+import { markNotificationsAsReadRequest } from './request/mark_notifications_as_read_request';
+import { pinRequest } from './request/pin_request';
+import { registrationRequest, type RegistrationForm } from './request/registration_request';
+import { removeNotificationRequest } from './request/remove_notification_request';
+import { resetPasswordRequest } from './request/reset_password_request';
+import { saveFbFundraiserInfoRequest } from './request/save_fb_fundraiser_info_request';
+import { savePersonEmailTemplateRequest } from './request/save_person_email_template_request';
+import { saveUserImageRequest, type UserImageType } from './request/save_user_image_request';
+import { sendEmailRequest } from './request/send_email_request';
+import { socialMediaLoginRequest, type SocialSigninType } from './request/social_media_login_request';
+import { topDonatorsListInfoRequest } from './request/top_donators_list_info_request';
+import { updatePersonInfoPartialRequest } from './request/update_person_info_partial_request';
+import { updateUserGoalRequest } from './request/update_user_goal_request';
+import { isAddDonationSuccess } from './response/add_donation_response';
 import { AuthenticateResponse, isSignInAccepted, renewedSessionId } from './response/authenticate_response';
 import {
-  CreateFacebookFundaiserResponse,
   createFacebookFundraiserFailureMessage,
   isCreateFacebookFundraiserSuccess,
 } from './response/create_facebook_fundaiser_response';
 import { isCurrentCampaignSuccess } from './response/current_campaign_response';
 import { isDonationReceived, isOfflineDonation, type Donation } from './response/donation';
-import { DonationsResponse, isDonationsSuccess } from './response/donations_response';
+import { isDonationsSuccess } from './response/donations_response';
 import { isOwnDonatorRow } from './response/donator';
 import { hasFacebookFundraiser, type FacebookFundraiserInfo } from './response/facebook_fundraiser_info';
-import { GetCaptainTeamsResponse, isGetCaptainTeamsSuccess } from './response/get_captain_teams_response';
-import {
-  GetEmailTemplatesResponse,
-  isGetEmailTemplatesSuccess,
-} from './response/get_email_templates_response';
-import {
-  GetFacebookFundraiserInfoResponse,
-  isGetFacebookFundraiserInfoSuccess,
-} from './response/get_facebook_fundraiser_info_response';
+import { isGetCaptainTeamsSuccess } from './response/get_captain_teams_response';
+import { isGetEmailTemplatesSuccess } from './response/get_email_templates_response';
+import { isGetFacebookFundraiserInfoSuccess } from './response/get_facebook_fundraiser_info_response';
 import { isGetNotificationsSuccess, unreadNotificationCount } from './response/get_notifications_response';
-import {
-  GetPersonalEmailTemplatesResponse,
-  isGetPersonalEmailTemplatesSuccess,
-} from './response/get_personal_email_templates_response';
-import { GetTeamInfoResponse, isGetTeamInfoSuccess } from './response/get_team_info_response';
+import { isGetPersonalEmailTemplatesSuccess } from './response/get_personal_email_templates_response';
+import { isGetTeamInfoSuccess } from './response/get_team_info_response';
 import { isGetUserInfoSuccess } from './response/get_user_info_response';
-import { GetUserTeamResponse, isGetUserTeamSuccess } from './response/get_user_team_response';
+import { isGetUserTeamSuccess } from './response/get_user_team_response';
 import {
   isMarkNotificationsAsReadSuccess,
   isRemoveNotificationSuccess,
-  MarkNotificationsAsReadResponse,
 } from './response/mark_notifications_as_read_response';
 import { isUnreadNotification, unreadInboxIds, type Notification } from './response/notification';
-import { isPinSuccess, PinResponse } from './response/pin_response';
-import { isRegistrationAccepted, RegistrationResponse } from './response/registration_response';
+import { isPinSuccess } from './response/pin_response';
+import { isRegistrationAccepted } from './response/registration_response';
 import {
   isDeletePersonEmailTemplateSuccess,
   isDeviceUpdateSuccess,
   isResetPasswordSuccess,
   isSaveFbFundraiserInfoSuccess,
   isSendMailSuccess,
-  ResetPasswordResponse,
 } from './response/reset_password_response';
-import {
-  isSavePersonEmailTemplateSuccess,
-  SavePersonEmailTemplateResponse,
-} from './response/save_person_email_template_response';
-import { isSaveUserImageSuccess, SaveUserImageResponse } from './response/save_user_image_response';
+import { isSavePersonEmailTemplateSuccess } from './response/save_person_email_template_response';
+import { isSaveUserImageSuccess } from './response/save_user_image_response';
 import { decodeTeamImageUrls, decodeTeamMembers, type TeamInfo } from './response/team_info';
-import { isTopDonatorsListSuccess, TopDonatorsListResponse } from './response/top_donators_list_response';
-import {
-  isUpdatePersonInfoPartialSuccess,
-  UpdatePersonInfoPartialResponse,
-} from './response/update_person_info_partial_response';
-import { isUpdateUserGoalSuccess, UpdateUserGoalResponse } from './response/update_user_goal_response';
+import { isTopDonatorsListSuccess } from './response/top_donators_list_response';
+import { isUpdatePersonInfoPartialSuccess } from './response/update_person_info_partial_response';
+import { isUpdateUserGoalSuccess } from './response/update_user_goal_response';
 import { getCoverPhotos, type UserInfo } from './user_info';
 
 // The app's records and success rules against the demo backend: every exchange goes out through the app's
@@ -165,6 +145,15 @@ function newClient(): ApiService {
   });
 }
 
+/** The participant record for a campaign, as the screens' repositories ask for it. */
+function getUserInfo(
+  client: ApiService,
+  campaignId: number,
+  options: { accept?: string; renewOn403?: boolean } = {},
+) {
+  return fetchUserInfo(client, getUserInfoRequest(campaignId), options);
+}
+
 /** The decoded reply; a reply that did not decode fails the test here, naming the exchange. */
 function decoded<T>(reply: T | undefined, exchange: string): T {
   if (reply === undefined) throw new Error(`${exchange}: the reply did not decode`);
@@ -180,17 +169,12 @@ async function fetchCampaign(): Promise<number> {
 }
 
 function passwordSignIn(username: string, password: string) {
-  const request = authenticateRequest(box.get('currentCampaign'), username, password);
-  return api.post('/Account/Authenticate', AuthenticateRequest.encode(request), AuthenticateResponse, {
-    auth: 'client',
-  });
+  return authenticate(api, authenticateRequest(box.get('currentCampaign'), username, password));
 }
 
 function socialSignIn(type: SocialSigninType, identity: { userId: string; token: string }) {
   const request = socialMediaLoginRequest(box.get('currentCampaign'), type, identity.token, identity.userId);
-  return api.post('/Account/Authenticate', SocialMediaLoginRequest.encode(request), AuthenticateResponse, {
-    auth: 'client',
-  });
+  return socialMediaLogin(api, request);
 }
 
 async function fetchUser(): Promise<UserInfo> {
@@ -218,16 +202,6 @@ function admin(path: string, method: 'GET' | 'POST' = 'GET', body?: Json): Promi
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-}
-
-/** Decodes a reply body from the campaign site or the Graph API as the app's clients do: status 501 or more is none. */
-async function decodeBody<T>(response: Response, codec: Codec<T>): Promise<T | undefined> {
-  if (response.status >= 501) return undefined;
-  try {
-    return decodeWith(codec, JSON.parse(await response.text()));
-  } catch {
-    return undefined;
-  }
 }
 
 describe('account and campaign', () => {
@@ -350,12 +324,7 @@ describe('registration', () => {
 
   async function register(registration: RegistrationForm) {
     const request = registrationRequest(box.get('currentCampaign'), registration);
-    return decoded(
-      await api.post('/Account/Register', RegistrationRequest.encode(request), RegistrationResponse, {
-        auth: 'client',
-      }),
-      'Register',
-    );
+    return decoded(await registerAccount(api, request), 'Register');
   }
 
   it('creates an account whose session works for the records the welcome screen loads', async () => {
@@ -397,22 +366,12 @@ describe('registration', () => {
 describe('password reset', () => {
   const askForReset = async (nameOrEmail: string) =>
     decoded(
-      await api.post(
-        '/Account/ForgottenPassword',
-        PinRequest.encode(pinRequest(box.get('currentCampaign'), nameOrEmail)),
-        PinResponse,
-        { auth: 'client' },
-      ),
+      await forgotPassword(api, pinRequest(box.get('currentCampaign'), nameOrEmail)),
       'ForgottenPassword',
     );
   const setPassword = async (key: string, password: string) =>
     decoded(
-      await api.post(
-        '/Account/ForgottenPasswordReset',
-        ResetPasswordRequest.encode(resetPasswordRequest(box.get('currentCampaign'), key, password)),
-        ResetPasswordResponse,
-        { auth: 'client' },
-      ),
+      await resetPassword(api, resetPasswordRequest(box.get('currentCampaign'), key, password)),
       'ForgottenPasswordReset',
     );
 
@@ -497,13 +456,7 @@ describe('participant record and profile', () => {
   });
 
   it('raises the goal', async () => {
-    const request = updateUserGoalRequest(box.get('currentCampaign'), 1500);
-    const reply = await api.post(
-      '/WHV/UpdateUserGoal',
-      UpdateUserGoalRequest.encode(request),
-      UpdateUserGoalResponse,
-      { auth: 'session' },
-    );
+    const reply = await updateUserGoal(api, updateUserGoalRequest(box.get('currentCampaign'), 1500));
     expect(isUpdateUserGoalSuccess(reply)).toBe(true);
     await expect(fetchUser()).resolves.toMatchObject({ goal: '1500', progressBarGoalPercent: '44' });
   });
@@ -516,12 +469,7 @@ describe('participant record and profile', () => {
       lastName: "Walker-O'Hara",
     };
     const request = updatePersonInfoPartialRequest(box.get('currentCampaign'), user, edits);
-    const reply = await api.post(
-      '/WHV/UpdatePersonInfoPartial',
-      UpdatePersonInfoPartialRequest.encode(request),
-      UpdatePersonInfoPartialResponse,
-      { auth: 'session' },
-    );
+    const reply = await updatePersonInfoPartial(api, request);
     expect(isUpdatePersonInfoPartialSuccess(reply)).toBe(true);
     expect(reply?.data?.walkerLastName).toBe(edits.lastName);
     await expect(fetchUser()).resolves.toMatchObject({
@@ -534,13 +482,9 @@ describe('participant record and profile', () => {
   describe('photos', () => {
     const png = Uint8Array.from(Buffer.from(TINY_PNG_BASE64, 'base64'));
     const upload = (imageType: UserImageType) =>
-      api.post(
-        '/WHV/SaveUserImage',
-        SaveUserImageRequest.encode(
-          saveUserImageRequest(box.get('currentCampaign'), box.get('participantId'), imageType, png),
-        ),
-        SaveUserImageResponse,
-        { auth: 'session' },
+      saveUserImage(
+        api,
+        saveUserImageRequest(box.get('currentCampaign'), box.get('participantId'), imageType, png),
       );
     /** The image id of a picture address, as My page takes it for the deletion. */
     const imageIdOf = (address: string | undefined): string => {
@@ -548,14 +492,7 @@ describe('participant record and profile', () => {
       return query.get('documentID') ?? query.get('documentId') ?? '';
     };
     const remove = async (address: string | undefined) =>
-      decoded(
-        await api.delete(
-          `/WHV/DeleteUserImage?ImageID=${encodeURIComponent(imageIdOf(address))}`,
-          ResetPasswordResponse,
-          { auth: 'session' },
-        ),
-        'DeleteUserImage',
-      );
+      decoded(await deleteUserImage(api, imageIdOf(address)), 'DeleteUserImage');
 
     it('adds a cover photo and deletes it again by the id in its address', async () => {
       expect(isSaveUserImageSuccess(await upload('PersonalImage'))).toBe(true);
@@ -590,12 +527,7 @@ describe('teams', () => {
 
   async function teamInfo(teamEventId: number, teamId: number): Promise<TeamInfo> {
     const request = getTeamInfoRequest(box.get('currentCampaign'), teamEventId, teamId);
-    const reply = decoded(
-      await api.post('/WHV/TeamInfo', GetTeamInfoRequest.encode(request), GetTeamInfoResponse, {
-        auth: 'session',
-      }),
-      'TeamInfo',
-    );
+    const reply = decoded(await getTeamInfo(api, request), 'TeamInfo');
     expect(isGetTeamInfoSuccess(reply)).toBe(true);
     if (reply.data === undefined) throw new Error('TeamInfo gave no team record');
     return reply.data;
@@ -621,11 +553,7 @@ describe('teams', () => {
   });
 
   it("lists the captain's teams, and each one opens", async () => {
-    const reply = await api.get(
-      `/WHV/CaptainTeamList?ApplicationID=${QUERY.queryApplicationId}&CurrentTeamEventID=${user.teamEventId ?? ''}`,
-      GetCaptainTeamsResponse,
-      { auth: 'session' },
-    );
+    const reply = await getCaptainTeams(api, QUERY, user.teamEventId);
     const teams = isGetCaptainTeamsSuccess(reply);
     expect(teams?.map((team) => team.teamName)).toEqual(['Harbor Striders', 'Lighthouse Ramblers']);
     for (const captained of teams ?? []) {
@@ -639,12 +567,7 @@ describe('teams', () => {
   });
 
   it("gives the participant's own team summary", async () => {
-    const reply = await api.post(
-      '/WHV/UserTeamInfo',
-      GetUserTeamRequest.encode(getUserTeamRequest(box.get('currentCampaign'))),
-      GetUserTeamResponse,
-      { auth: 'session' },
-    );
+    const reply = await getUserTeam(api, getUserTeamRequest(box.get('currentCampaign')));
     expect(isGetUserTeamSuccess(reply)).toBe(true);
     expect(reply?.data).toMatchObject({
       teamName: user.teamName,
@@ -666,19 +589,12 @@ describe('donations and leaderboard', () => {
     userName: user.quorUserName,
   });
   const listDonations = async (): Promise<readonly Donation[]> => {
-    const reply = await api.get(
-      `/WHV/UserDonationsListInfo?ApplicationID=${QUERY.queryApplicationId}`,
-      DonationsResponse,
-      { auth: 'session' },
-    );
+    const reply = await getDonations(api, QUERY);
     const donations = isDonationsSuccess(reply);
     if (donations === undefined) throw new Error('UserDonationsListInfo was not accepted');
     return donations;
   };
-  const save = (request: AddDonationRequest) =>
-    api.post('/WHV/SaveOfflineDonationInfo', AddDonationRequest.encode(request), AddDonationResponse, {
-      auth: 'session',
-    });
+  const save = (request: AddDonationRequest) => saveOfflineDonation(api, request);
 
   it('lists the donations in sections of several update dates, online and offline', async () => {
     const donations = await listDonations();
@@ -730,12 +646,7 @@ describe('donations and leaderboard', () => {
       box.get('participantId'),
       user.eventId,
     );
-    const reply = await api.post(
-      '/WHV/TopDonatorsListInfo',
-      TopDonatorsListInfoRequest.encode(request),
-      TopDonatorsListResponse,
-      { auth: 'session' },
-    );
+    const reply = await getTopDonators(api, request);
     const rows = isTopDonatorsListSuccess(reply);
     expect(rows).toHaveLength(12);
     expect(rows?.slice(0, 10).map((row) => row.ordinalNumber)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
@@ -757,14 +668,7 @@ describe('e-mail templates and mail', () => {
   });
 
   const savedMessages = async () => {
-    const reply = await api.post(
-      '/WHV/GetPersonEmailTemplates',
-      undefined,
-      GetPersonalEmailTemplatesResponse,
-      {
-        auth: 'session',
-      },
-    );
+    const reply = await getPersonEmailTemplates(api);
     const saved = isGetPersonalEmailTemplatesSuccess(reply);
     if (saved === undefined) throw new Error('GetPersonEmailTemplates was not accepted');
     return saved;
@@ -776,12 +680,7 @@ describe('e-mail templates and mail', () => {
       templatesType,
       box.get('participantId'),
     );
-    const reply = await api.post(
-      '/WHV/GetEmailTemplates',
-      GetEmailTemplatesRequest.encode(request),
-      GetEmailTemplatesResponse,
-      { auth: 'session' },
-    );
+    const reply = await getEmailTemplates(api, request);
     const templates = isGetEmailTemplatesSuccess(reply);
     expect(templates?.length).toBeGreaterThan(0);
     for (const template of templates ?? []) {
@@ -801,12 +700,7 @@ describe('e-mail templates and mail', () => {
       'Nearly there',
       '<p>Almost at my goal!</p>',
     );
-    const savedReply = await api.post(
-      '/WHV/SavePersonEmailTemplate',
-      SavePersonEmailTemplateRequest.encode(save),
-      SavePersonEmailTemplateResponse,
-      { auth: 'session' },
-    );
+    const savedReply = await savePersonEmailTemplate(api, save);
     expect(isSavePersonEmailTemplateSuccess(savedReply)).toBe(true);
     const templateId = savedReply?.data?.templateId;
     expect((await savedMessages()).find((m) => m.messageId === templateId)).toMatchObject({
@@ -814,11 +708,8 @@ describe('e-mail templates and mail', () => {
       body: '<p>Almost at my goal!</p>',
     });
 
-    const deleteRequest = DeletePersonEmailTemplateRequest.encode(
-      deletePersonEmailTemplateRequest(box.get('currentCampaign'), templateId ?? 0),
-    );
-    const deleteOnce = () =>
-      api.post('/WHV/DeletePersonEmailTemplate', deleteRequest, ResetPasswordResponse, { auth: 'session' });
+    const deleteRequest = deletePersonEmailTemplateRequest(box.get('currentCampaign'), templateId ?? 0);
+    const deleteOnce = () => deletePersonEmailTemplate(api, deleteRequest);
     expect(isDeletePersonEmailTemplateSuccess(await deleteOnce())).toBe(true);
     expect(await savedMessages()).toHaveLength(2);
     const again = await deleteOnce();
@@ -837,12 +728,7 @@ describe('e-mail templates and mail', () => {
       'Walk with me',
       '<p>Hi!</p>',
     );
-    const reply = decoded(
-      await api.post('/Mail/SendMail', SendEmailRequest.encode(request), ResetPasswordResponse, {
-        auth: 'session',
-      }),
-      'SendMail',
-    );
+    const reply = decoded(await sendEmail(api, request), 'SendMail');
     expect(isSendMailSuccess(reply)).toBe(sent);
     if (!sent) expect(reply.errorMessage).toContain(recipient);
   });
@@ -877,12 +763,7 @@ describe('notifications', () => {
     const unread = unreadInboxIds(await inbox());
     expect(unread.length).toBeGreaterThan(0);
     const request = markNotificationsAsReadRequest(box.get('currentCampaign'), unread);
-    const reply = await api.post(
-      '/WHV/MarkNotificationsAsRead',
-      MarkNotificationsAsReadRequest.encode(request),
-      MarkNotificationsAsReadResponse,
-      { auth: 'session' },
-    );
+    const reply = await markNotificationsAsRead(api, request);
     expect(isMarkNotificationsAsReadSuccess(reply)).toBe(true);
     expect(reply?.data?.messages?.map((message) => message.inboxId).sort()).toEqual([...unread].sort());
     expect(unreadInboxIds(await inbox())).toEqual([]);
@@ -896,12 +777,7 @@ describe('notifications', () => {
       first.inboxId ?? 0,
       box.get('participantId'),
     );
-    const reply = await api.post(
-      '/WHV/RemoveNotification',
-      RemoveNotificationRequest.encode(request),
-      MarkNotificationsAsReadResponse,
-      { auth: 'session' },
-    );
+    const reply = await removeNotification(api, request);
     expect(isRemoveNotificationSuccess(reply)).toBe(true);
     const after = await inbox();
     expect(after).toHaveLength(9);
@@ -925,15 +801,7 @@ describe('Facebook fundraiser', () => {
 
   async function fundraiserInfo(): Promise<FacebookFundraiserInfo> {
     const request = getFacebookFundraiserInfoRequest(box.get('currentCampaign'), box.get('participantId'));
-    const reply = decoded(
-      await api.post(
-        '/WHV/GetFacebookFundraiserInfo',
-        GetFacebookFundraiserInfoRequest.encode(request),
-        GetFacebookFundraiserInfoResponse,
-        { auth: 'session' },
-      ),
-      'GetFacebookFundraiserInfo',
-    );
+    const reply = decoded(await getFacebookFundraiserInfo(api, request), 'GetFacebookFundraiserInfo');
     expect(isGetFacebookFundraiserInfoSuccess(reply)).toBe(true);
     if (reply.data === undefined) throw new Error('GetFacebookFundraiserInfo gave no settings');
     return reply.data;
@@ -942,20 +810,12 @@ describe('Facebook fundraiser', () => {
   async function createFundraiser(info: FacebookFundraiserInfo, token: string) {
     const cover = await fetch(info.fbfundraiserCoverPhoto ?? '');
     expect(cover.ok).toBe(true);
-    const form = new FormData();
-    for (const [name, value] of createFacebookFundraiserForm(
+    const fields = createFacebookFundraiserForm(
       info,
       htmlToPlainText,
       new Uint8Array(await cover.arrayBuffer()),
-    )) {
-      if (typeof value === 'string') form.append(name, value);
-      else form.append(name, new Blob([new Uint8Array(value.bytes)]), value.fileName);
-    }
-    const response = await fetch(joinUrl(graphUrl(), `/v2.8/me/fundraisers?access_token=${token}`), {
-      method: 'POST',
-      body: form,
-    });
-    return decodeBody(response, CreateFacebookFundaiserResponse);
+    );
+    return createFacebookFundraiser(newClient(), { facebookGraphUrl: graphUrl() }, token, fields);
   }
 
   it('creates the fundraiser on Facebook and records it on the campaign site', async () => {
@@ -973,12 +833,10 @@ describe('Facebook fundraiser', () => {
       DEMO_FACEBOOK.userId,
       fundraiserId ?? '',
     );
-    const response = await fetch(joinUrl(siteUrl(), '/Preferences/SaveFBFundraisingInfo'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(SaveFbFundraiserInfoRequest.encode(save)),
-    });
-    const saved = decoded(await decodeBody(response, ResetPasswordResponse), 'SaveFBFundraisingInfo');
+    const saved = decoded(
+      await saveFacebookFundraiserInfo(newClient(), { campaignSiteUrl: siteUrl() }, save),
+      'SaveFBFundraisingInfo',
+    );
     expect(isSaveFbFundraiserInfoSuccess(saved)).toBe(true);
 
     const after = await fundraiserInfo();

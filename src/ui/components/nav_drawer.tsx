@@ -15,7 +15,6 @@ import settingsIcon from '../../../assets/icons/mi_settings.png';
 import { tr, type MessageKey } from '../../constants/messages';
 import type { Page } from '../../core/page';
 import { useServices } from '../../core/services';
-import type { BoxKey } from '../../network/session_store';
 import {
   captainPage,
   donationsPage,
@@ -49,7 +48,8 @@ const MAIN_ENTRIES: readonly Destination[] = [
 
 const SETTINGS_ENTRY: Destination = { label: 'settings', icon: settingsIcon, page: () => settingsPage({}) };
 
-function useBoxText(key: Extract<BoxKey, 'avatar' | 'nameSurname' | 'email'>): string {
+/** One of the drawer's texts stored in myBox (`box.get` checks that it is a key of the store). */
+function useBoxText(key: 'avatar' | 'nameSurname' | 'email'): string {
   const { box } = useServices();
   const subscribe = useCallback((listener: () => void) => box.subscribe(listener), [box]);
   return useSyncExternalStore(subscribe, () => box.get(key));

@@ -6,10 +6,15 @@ import { isGetTeamInfoSuccess } from '../../../../models/response/get_team_info_
 import { isGetUserTeamSuccess } from '../../../../models/response/get_user_team_response';
 import { decodeTeamImageUrls } from '../../../../models/response/team_info';
 import { failureMessage } from '../../../../models/reply_rules';
+import {
+  isSelected,
+  loadCaptainTeams,
+  openableTeam,
+  TeamInfoRequests,
+} from '../../../../flows/captain_teams';
 import { teamInvitation } from './captain_invitation';
 import { CaptainPageRepository } from './captain_page_repository';
 import { initialCaptainPageState, keptFields, type CaptainPageState } from './captain_page_state';
-import { loadCaptainTeams, openableTeam, TeamInfoRequests } from './captain_team_calls';
 import { contactTeamPage } from '../../pages';
 
 /** A captain's overview of one of their teams: images, progress, time left, recruiting and contacting. */
@@ -23,7 +28,7 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
   ) {
     super(initialCaptainPageState);
     this.repository = repository ?? new CaptainPageRepository(services);
-    this.teamRequests = new TeamInfoRequests(services, () => this.state.selectedTeam);
+    this.teamRequests = new TeamInfoRequests(services);
   }
 
   /** The own team summary, fetched without the overlay and kept; true when it arrived. */
@@ -42,29 +47,22 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
    * while it is still listed. True when the teams and the opened team's record arrived.
    */
   async getCaptainTeams(keepSelection = false): Promise<boolean> {
-    let arrived = true;
-    const shown = this.state.selectedTeam;
-    await loadCaptainTeams({
-      services: this.services,
-      fetchTeams: () => this.repository.getCaptainTeams(),
-      selectedTeam: () => this.state.selectedTeam,
-      reselect: keepSelection
-        ? (teams) =>
-            shown && teams.find((t) => t.teamEventId === shown.teamEventId && t.teamId === shown.teamId)
-        : undefined,
-      showFailure: (message) => {
-        arrived = false;
-        this.emit({ ...keptFields(this.state), message });
-      },
-      showTeams: (teams, selectedTeam) => {
-        this.services.logEvent('app_home');
-        this.emit({ ...keptFields(this.state), teams, selectedTeam });
-      },
-      openTeam: async (teamEventId, teamId) => {
-        arrived = await this.getTeamInfo(teamEventId, teamId);
-      },
-    });
-    return arrived;
+    const keep = keepSelection ? this.state.selectedTeam : undefined;
+    const outcome = await loadCaptainTeams(this.services, this.repository, keep);
+    if ('message' in outcome) {
+      this.emit({ ...keptFields(this.state), message: outcome.message });
+      return false;
+    }
+    const { teams } = outcome;
+    const selectedTeam = outcome.selectedTeam ?? this.state.selectedTeam;
+    this.services.logEvent('app_home');
+    this.emit({ ...keptFields(this.state), teams, selectedTeam });
+    const team = openableTeam(selectedTeam);
+    if (team === undefined) {
+      this.services.overlay.dismiss();
+      return true;
+    }
+    return this.getTeamInfo(team.teamEventId, team.teamId);
   }
 
   /**
@@ -72,11 +70,8 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
    * was refused; a reply for a team switched away from meanwhile is dropped.
    */
   async getTeamInfo(teamEventId: number, teamId: number): Promise<boolean> {
-    const fetched = await this.teamRequests.fetch(teamEventId, teamId, () =>
-      this.repository.getTeamInfo(teamEventId, teamId),
-    );
-    if (fetched === undefined) return true;
-    const { reply } = fetched;
+    const reply = await this.teamRequests.fetch(this.repository, teamEventId, teamId);
+    if (!isSelected(this.state.selectedTeam, teamEventId, teamId)) return true;
     if (!isGetTeamInfoSuccess(reply)) {
       this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
       return false;

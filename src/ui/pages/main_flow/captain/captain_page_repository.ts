@@ -1,10 +1,12 @@
+import { cachedParticipant } from '../../../../core/participant';
 import type { AppServices } from '../../../../core/services';
 import type { ApiService } from '../../../../network/api_service';
-import { GetUserTeamRequest, getUserTeamRequest } from '../../../../models/request/get_user_team_request';
+import { getCaptainTeams, getTeamInfo, getUserTeam } from '../../../../network/teams';
+import { getTeamInfoRequest } from '../../../../models/request/get_team_info_request';
+import { getUserTeamRequest } from '../../../../models/request/get_user_team_request';
 import type { GetCaptainTeamsResponse } from '../../../../models/response/get_captain_teams_response';
 import type { GetTeamInfoResponse } from '../../../../models/response/get_team_info_response';
-import { GetUserTeamResponse } from '../../../../models/response/get_user_team_response';
-import { getCaptainTeamInfo, getCaptainTeams } from './captain_team_calls';
+import type { GetUserTeamResponse } from '../../../../models/response/get_user_team_response';
 
 export class CaptainPageRepository {
   private readonly api: ApiService;
@@ -15,18 +17,19 @@ export class CaptainPageRepository {
 
   /** The participant's own team summary. */
   getUserTeam(): Promise<GetUserTeamResponse | undefined> {
-    const request = getUserTeamRequest(this.services.box.get('currentCampaign'));
-    return this.api.post('/WHV/UserTeamInfo', GetUserTeamRequest.encode(request), GetUserTeamResponse, {
-      auth: 'session',
-    });
+    return getUserTeam(this.api, getUserTeamRequest(this.services.box.get('currentCampaign')));
   }
 
-  /** The teams the participant captains; absent without a cached participant. */
-  getCaptainTeams(): Promise<GetCaptainTeamsResponse | undefined> {
-    return getCaptainTeams(this.api, this.services);
+  /** The teams the participant captains; nothing is sent (absent result) while no participant is cached. */
+  async getCaptainTeams(): Promise<GetCaptainTeamsResponse | undefined> {
+    const user = await cachedParticipant(this.services).catch(() => undefined);
+    if (user === undefined) return undefined;
+    return getCaptainTeams(this.api, this.services.config, user.teamEventId);
   }
 
+  /** The full record of one captained team. */
   getTeamInfo(teamEventId: number, teamId: number): Promise<GetTeamInfoResponse | undefined> {
-    return getCaptainTeamInfo(this.api, this.services, teamEventId, teamId);
+    const request = getTeamInfoRequest(this.services.box.get('currentCampaign'), teamEventId, teamId);
+    return getTeamInfo(this.api, request);
   }
 }

@@ -8,7 +8,7 @@ import type { Donation } from '../../../../models/response/donation';
 import { isDonationsSuccess } from '../../../../models/response/donations_response';
 import { failureMessage } from '../../../../models/reply_rules';
 import { ShareUtils } from '../../../../utils/share_utils';
-import { updateGoalFromText } from '../../../dialogs/edit_goal/edit_goal_flow';
+import { updateGoalFromText } from '../../../../flows/goal_update';
 import { loginPage } from '../../pages';
 import { addDonationPage, donationInfoPage, donationsPage } from '../../pages';
 import { DonationsPageRepository } from './donations_page_repository';

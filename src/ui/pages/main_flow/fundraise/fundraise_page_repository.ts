@@ -1,48 +1,20 @@
 import type { AppServices } from '../../../../core/services';
-import {
-  createFacebookFundraiserForm,
-  type FundraiserFormField,
-} from '../../../../models/request/create_facebook_fundraiser_form';
-import { GetFacebookFundraiserInfoRequest } from '../../../../models/request/get_facebook_fundraiser_info_request';
-import { SaveFbFundraiserInfoRequest } from '../../../../models/request/save_fb_fundraiser_info_request';
-import { CreateFacebookFundaiserResponse } from '../../../../models/response/create_facebook_fundaiser_response';
-import type { FacebookFundraiserInfo } from '../../../../models/response/facebook_fundraiser_info';
-import { GetFacebookFundraiserInfoResponse } from '../../../../models/response/get_facebook_fundraiser_info_response';
-import { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
 import type { ApiService } from '../../../../network/api_service';
-import type { FormFile } from '../../../../platform/ports';
+import {
+  createFacebookFundraiser,
+  downloadCoverPhoto,
+  getFacebookFundraiserInfo,
+  saveFacebookFundraiserInfo,
+} from '../../../../network/fundraiser';
+import { createFacebookFundraiserForm } from '../../../../models/request/create_facebook_fundraiser_form';
+import type { GetFacebookFundraiserInfoRequest } from '../../../../models/request/get_facebook_fundraiser_info_request';
+import type { SaveFbFundraiserInfoRequest } from '../../../../models/request/save_fb_fundraiser_info_request';
+import type { CreateFacebookFundaiserResponse } from '../../../../models/response/create_facebook_fundaiser_response';
+import type { FacebookFundraiserInfo } from '../../../../models/response/facebook_fundraiser_info';
+import type { GetFacebookFundraiserInfoResponse } from '../../../../models/response/get_facebook_fundraiser_info_response';
+import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
 import type { FundraiserToken } from '../../../../platform/facebook_fundraiser_login';
 import { ShareUtils } from '../../../../utils/share_utils';
-
-/** The bytes in standard Base64. */
-function base64Of(bytes: Uint8Array): string {
-  const chunk = 0x8000;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += chunk)
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
-
-/** The multipart body of the fundraiser creation: the text fields in order, the cover photo as a file. */
-function formBody(fields: readonly FundraiserFormField[]): {
-  readonly kind: 'form';
-  readonly fields: (readonly [string, string])[];
-  readonly files: FormFile[];
-} {
-  const texts: (readonly [string, string])[] = [];
-  const files: FormFile[] = [];
-  for (const [name, value] of fields) {
-    if (typeof value === 'string') texts.push([name, value]);
-    else
-      files.push({
-        name,
-        fileName: value.fileName,
-        contentType: 'image/jpeg',
-        base64: base64Of(value.bytes),
-      });
-  }
-  return { kind: 'form', fields: texts, files };
-}
 
 /**
  * The fundraiser exchanges: the settings from the backend, the creation on the Graph API and the record on the
@@ -62,12 +34,7 @@ export class FundraisePageRepository {
   getFacebookFundraiserInfo(
     request: GetFacebookFundraiserInfoRequest,
   ): Promise<GetFacebookFundraiserInfoResponse | undefined> {
-    return this.api.post(
-      '/WHV/GetFacebookFundraiserInfo',
-      GetFacebookFundraiserInfoRequest.encode(request),
-      GetFacebookFundraiserInfoResponse,
-      { auth: 'session' },
-    );
+    return getFacebookFundraiserInfo(this.api, request);
   }
 
   /** Creates the fundraiser on the participant's Facebook account; `coverPhoto` is the downloaded image. */
@@ -81,23 +48,13 @@ export class FundraisePageRepository {
       (html) => ShareUtils.parseHtmlString(html) ?? '',
       coverPhoto,
     );
-    return this.graph.postForm(
-      `/v2.8/me/fundraisers?access_token=${accessToken}`,
-      formBody(fields),
-      CreateFacebookFundaiserResponse,
-      { auth: 'none', baseUrl: this.services.config.facebookGraphUrl, bodyIsJson: true },
-    );
+    return createFacebookFundraiser(this.graph, this.services.config, accessToken, fields);
   }
 
   saveFacebookFundraiserInfo(
     request: SaveFbFundraiserInfoRequest,
   ): Promise<ResetPasswordResponse | undefined> {
-    return this.site.post(
-      '/Preferences/SaveFBFundraisingInfo',
-      SaveFbFundraiserInfoRequest.encode(request),
-      ResetPasswordResponse,
-      { auth: 'none', baseUrl: this.services.config.campaignSiteUrl },
-    );
+    return saveFacebookFundraiserInfo(this.site, this.services.config, request);
   }
 
   /**
@@ -118,6 +75,6 @@ export class FundraisePageRepository {
 
   /** The cover photo's bytes, or none when it cannot be downloaded (the fundraiser is then made without). */
   downloadCoverPhoto(url: string): Promise<Uint8Array | undefined> {
-    return this.api.downloadBytes(url);
+    return downloadCoverPhoto(this.api, url);
   }
 }

@@ -1,10 +1,8 @@
 import type { AppServices } from '../../../../core/services';
-import {
-  TopDonatorsListInfoRequest,
-  topDonatorsListInfoRequest,
-} from '../../../../models/request/top_donators_list_info_request';
-import { TopDonatorsListResponse } from '../../../../models/response/top_donators_list_response';
 import type { ApiService } from '../../../../network/api_service';
+import { getTopDonators } from '../../../../network/donations';
+import { topDonatorsListInfoRequest } from '../../../../models/request/top_donators_list_info_request';
+import type { TopDonatorsListResponse } from '../../../../models/response/top_donators_list_response';
 
 export class MyExperiencePageRepository {
   private readonly api: ApiService;
@@ -20,11 +18,6 @@ export class MyExperiencePageRepository {
   getTopDonatorsListResponse(eventId: string | undefined): Promise<TopDonatorsListResponse | undefined> {
     const { box } = this.services;
     const request = topDonatorsListInfoRequest(box.get('currentCampaign'), box.get('participantId'), eventId);
-    return this.api.post(
-      '/WHV/TopDonatorsListInfo',
-      TopDonatorsListInfoRequest.encode(request),
-      TopDonatorsListResponse,
-      { auth: 'session' },
-    );
+    return getTopDonators(this.api, request);
   }
 }

@@ -1,10 +1,11 @@
 import type { AppServices } from '../../../../core/services';
-import { SaveUserImageRequest } from '../../../../models/request/save_user_image_request';
-import type { GetUserInfoResponse } from '../../../../models/response/get_user_info_response';
-import { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
-import { SaveUserImageResponse } from '../../../../models/response/save_user_image_response';
 import type { ApiService } from '../../../../network/api_service';
-import { getUserInfo } from '../../../../network/common_calls';
+import { deleteUserImage, getUserInfo, saveUserImage } from '../../../../network/profile';
+import { getUserInfoRequest } from '../../../../models/request/get_user_info_request';
+import type { SaveUserImageRequest } from '../../../../models/request/save_user_image_request';
+import type { GetUserInfoResponse } from '../../../../models/response/get_user_info_response';
+import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
+import type { SaveUserImageResponse } from '../../../../models/response/save_user_image_response';
 
 export class MyPageRepository {
   private readonly api: ApiService;
@@ -15,22 +16,16 @@ export class MyPageRepository {
 
   /** The participant record, for the stored campaign. */
   getUserInfo(): Promise<GetUserInfoResponse | undefined> {
-    return getUserInfo(this.api, this.services.box.get('currentCampaign'));
+    return getUserInfo(this.api, getUserInfoRequest(this.services.box.get('currentCampaign')));
   }
 
   /** Uploads a new avatar or cover photo. */
   saveUserImage(request: SaveUserImageRequest): Promise<SaveUserImageResponse | undefined> {
-    return this.api.post('/WHV/SaveUserImage', SaveUserImageRequest.encode(request), SaveUserImageResponse, {
-      auth: 'session',
-    });
+    return saveUserImage(this.api, request);
   }
 
-  /** Deletes the image with this identifier (the identifier travels URL-encoded in the query). */
+  /** Deletes the image with this identifier. */
   deleteUserImage(imageId: string): Promise<ResetPasswordResponse | undefined> {
-    return this.api.delete(
-      `/WHV/DeleteUserImage?ImageID=${encodeURIComponent(imageId)}`,
-      ResetPasswordResponse,
-      { auth: 'session' },
-    );
+    return deleteUserImage(this.api, imageId);
   }
 }

@@ -1,8 +1,9 @@
 import type { AppServices } from '../../../../core/services';
-import { GetTeamInfoRequest, getTeamInfoRequest } from '../../../../models/request/get_team_info_request';
-import { GetTeamInfoResponse } from '../../../../models/response/get_team_info_response';
 import type { ApiService } from '../../../../network/api_service';
 import type { MyBox } from '../../../../network/session_store';
+import { getTeamInfo } from '../../../../network/teams';
+import { getTeamInfoRequest } from '../../../../models/request/get_team_info_request';
+import type { GetTeamInfoResponse } from '../../../../models/response/get_team_info_response';
 
 export class MyTeamPageRepository {
   private readonly api: ApiService;
@@ -15,9 +16,6 @@ export class MyTeamPageRepository {
 
   /** The participant's own team (team id 0) of the given team event. */
   getTeamInfo(teamEventId: number): Promise<GetTeamInfoResponse | undefined> {
-    const request = getTeamInfoRequest(this.box.get('currentCampaign'), teamEventId, 0);
-    return this.api.post('/WHV/TeamInfo', GetTeamInfoRequest.encode(request), GetTeamInfoResponse, {
-      auth: 'session',
-    });
+    return getTeamInfo(this.api, getTeamInfoRequest(this.box.get('currentCampaign'), teamEventId, 0));
   }
 }

@@ -1,10 +1,14 @@
 import type { AppServices } from '../../../../core/services';
-import { MarkNotificationsAsReadRequest } from '../../../../models/request/mark_notifications_as_read_request';
-import { RemoveNotificationRequest } from '../../../../models/request/remove_notification_request';
-import type { GetNotificationsResponse } from '../../../../models/response/get_notifications_response';
-import { MarkNotificationsAsReadResponse } from '../../../../models/response/mark_notifications_as_read_response';
 import type { ApiService } from '../../../../network/api_service';
-import { getNotifications } from '../../../../network/common_calls';
+import {
+  getNotifications,
+  markNotificationsAsRead,
+  removeNotification,
+} from '../../../../network/notifications';
+import type { MarkNotificationsAsReadRequest } from '../../../../models/request/mark_notifications_as_read_request';
+import type { RemoveNotificationRequest } from '../../../../models/request/remove_notification_request';
+import type { GetNotificationsResponse } from '../../../../models/response/get_notifications_response';
+import type { MarkNotificationsAsReadResponse } from '../../../../models/response/mark_notifications_as_read_response';
 
 export class NotificationsPageRepository {
   private readonly api: ApiService;
@@ -23,23 +27,13 @@ export class NotificationsPageRepository {
   markNotificationsAsRead(
     request: MarkNotificationsAsReadRequest,
   ): Promise<MarkNotificationsAsReadResponse | undefined> {
-    return this.api.post(
-      '/WHV/MarkNotificationsAsRead',
-      MarkNotificationsAsReadRequest.encode(request),
-      MarkNotificationsAsReadResponse,
-      { auth: 'session' },
-    );
+    return markNotificationsAsRead(this.api, request);
   }
 
-  /** Removes one entry from the inbox; the reply has the same shape as the mark-as-read one. */
+  /** Removes one entry from the inbox. */
   removeNotification(
     request: RemoveNotificationRequest,
   ): Promise<MarkNotificationsAsReadResponse | undefined> {
-    return this.api.post(
-      '/WHV/RemoveNotification',
-      RemoveNotificationRequest.encode(request),
-      MarkNotificationsAsReadResponse,
-      { auth: 'session' },
-    );
+    return removeNotification(this.api, request);
   }
 }

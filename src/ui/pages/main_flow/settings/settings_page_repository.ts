@@ -1,8 +1,8 @@
 import type { AppServices } from '../../../../core/services';
+import type { ApiService } from '../../../../network/api_service';
+import { updateDevice } from '../../../../network/account';
 import type { DeviceUpdateRequest } from '../../../../models/request/device_update_request';
 import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
-import type { ApiService } from '../../../../network/api_service';
-import { updateDevice } from '../../../../network/common_calls';
 
 export class SettingsPageRepository {
   private readonly api: ApiService;

@@ -1,19 +1,22 @@
 import type { AppServices } from '../../../../core/services';
-import { AuthenticateRequest } from '../../../../models/request/authenticate_request';
+import {
+  authenticate,
+  getCurrentCampaign,
+  socialMediaLogin,
+  updateDevice,
+} from '../../../../network/account';
+import type { ApiService } from '../../../../network/api_service';
+import { getNotifications } from '../../../../network/notifications';
+import { getUserInfo } from '../../../../network/profile';
+import type { AuthenticateRequest } from '../../../../models/request/authenticate_request';
 import type { DeviceUpdateRequest } from '../../../../models/request/device_update_request';
-import { SocialMediaLoginRequest } from '../../../../models/request/social_media_login_request';
-import { AuthenticateResponse } from '../../../../models/response/authenticate_response';
+import { getUserInfoRequest } from '../../../../models/request/get_user_info_request';
+import type { SocialMediaLoginRequest } from '../../../../models/request/social_media_login_request';
+import type { AuthenticateResponse } from '../../../../models/response/authenticate_response';
 import type { CurrentCampaignResponse } from '../../../../models/response/current_campaign_response';
 import type { GetNotificationsResponse } from '../../../../models/response/get_notifications_response';
 import type { GetUserInfoResponse } from '../../../../models/response/get_user_info_response';
 import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
-import type { ApiService } from '../../../../network/api_service';
-import {
-  getCurrentCampaign,
-  getNotifications,
-  getUserInfo,
-  updateDevice,
-} from '../../../../network/common_calls';
 import type { SocialCredential, SocialProvider } from '../../../../platform/ports';
 
 /** A provider sign-in: its credential, or the description of the error that ended it ("" when it had none). */
@@ -31,18 +34,11 @@ export class LoginPageRepository {
   }
 
   authenticate(request: AuthenticateRequest): Promise<AuthenticateResponse | undefined> {
-    return this.api.post('/Account/Authenticate', AuthenticateRequest.encode(request), AuthenticateResponse, {
-      auth: 'client',
-    });
+    return authenticate(this.api, request);
   }
 
   socialMediaLogin(request: SocialMediaLoginRequest): Promise<AuthenticateResponse | undefined> {
-    return this.api.post(
-      '/Account/Authenticate',
-      SocialMediaLoginRequest.encode(request),
-      AuthenticateResponse,
-      { auth: 'client' },
-    );
+    return socialMediaLogin(this.api, request);
   }
 
   getNotifications(): Promise<GetNotificationsResponse | undefined> {
@@ -50,7 +46,9 @@ export class LoginPageRepository {
   }
 
   getUserInfo(): Promise<GetUserInfoResponse | undefined> {
-    return getUserInfo(this.api, this.services.box.get('currentCampaign'), { accept: 'text/plain' });
+    return getUserInfo(this.api, getUserInfoRequest(this.services.box.get('currentCampaign')), {
+      accept: 'text/plain',
+    });
   }
 
   updateDevice(request: DeviceUpdateRequest): Promise<ResetPasswordResponse | undefined> {

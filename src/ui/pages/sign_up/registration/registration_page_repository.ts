@@ -1,18 +1,16 @@
 import type { AppServices } from '../../../../core/services';
+import { getCurrentCampaign, register, updateDevice } from '../../../../network/account';
+import type { ApiService } from '../../../../network/api_service';
+import { getNotifications } from '../../../../network/notifications';
+import { getUserInfo } from '../../../../network/profile';
 import type { DeviceUpdateRequest } from '../../../../models/request/device_update_request';
-import { RegistrationRequest } from '../../../../models/request/registration_request';
+import { getUserInfoRequest } from '../../../../models/request/get_user_info_request';
+import type { RegistrationRequest } from '../../../../models/request/registration_request';
 import type { CurrentCampaignResponse } from '../../../../models/response/current_campaign_response';
 import type { GetNotificationsResponse } from '../../../../models/response/get_notifications_response';
 import type { GetUserInfoResponse } from '../../../../models/response/get_user_info_response';
-import { RegistrationResponse } from '../../../../models/response/registration_response';
+import type { RegistrationResponse } from '../../../../models/response/registration_response';
 import type { ResetPasswordResponse } from '../../../../models/response/reset_password_response';
-import type { ApiService } from '../../../../network/api_service';
-import {
-  getCurrentCampaign,
-  getNotifications,
-  getUserInfo,
-  updateDevice,
-} from '../../../../network/common_calls';
 
 export class RegistrationPageRepository {
   private readonly api: ApiService;
@@ -26,9 +24,7 @@ export class RegistrationPageRepository {
   }
 
   register(request: RegistrationRequest): Promise<RegistrationResponse | undefined> {
-    return this.api.post('/Account/Register', RegistrationRequest.encode(request), RegistrationResponse, {
-      auth: 'client',
-    });
+    return register(this.api, request);
   }
 
   getNotifications(): Promise<GetNotificationsResponse | undefined> {
@@ -36,7 +32,7 @@ export class RegistrationPageRepository {
   }
 
   getUserInfo(): Promise<GetUserInfoResponse | undefined> {
-    return getUserInfo(this.api, this.services.box.get('currentCampaign'));
+    return getUserInfo(this.api, getUserInfoRequest(this.services.box.get('currentCampaign')));
   }
 
   updateDevice(request: DeviceUpdateRequest): Promise<ResetPasswordResponse | undefined> {

@@ -6,7 +6,12 @@ import type { CaptainTeam } from '../../../../../models/response/captain_team';
 import { isGetTeamInfoSuccess } from '../../../../../models/response/get_team_info_response';
 import { decodeTeamMembers } from '../../../../../models/response/team_info';
 import type { TeamMember } from '../../../../../models/response/team_member';
-import { loadCaptainTeams, openableTeam, TeamInfoRequests } from '../captain_team_calls';
+import {
+  isSelected,
+  loadCaptainTeams,
+  openableTeam,
+  TeamInfoRequests,
+} from '../../../../../flows/captain_teams';
 import { contactMailto, tickedEmails } from './contact_mailto';
 import { ContactTeamPageRepository } from './contact_team_page_repository';
 import {
@@ -26,28 +31,28 @@ export class ContactTeamPageCubit extends Cubit<ContactTeamPageState> {
   ) {
     super(initialContactTeamPageState);
     this.repository = repository ?? new ContactTeamPageRepository(services);
-    this.teamRequests = new TeamInfoRequests(services, () => this.state.selectedTeam);
+    this.teamRequests = new TeamInfoRequests(services);
   }
 
   /** The captain's teams; the first one is opened. */
   async getCaptainTeams(): Promise<void> {
-    await loadCaptainTeams({
-      services: this.services,
-      fetchTeams: () => this.repository.getCaptainTeams(),
-      selectedTeam: () => this.state.selectedTeam,
-      showFailure: (message) => this.emit({ ...keptFields(this.state), message }),
-      showTeams: (teams, selectedTeam) => this.emit({ ...keptFields(this.state), teams, selectedTeam }),
-      openTeam: (teamEventId, teamId) => this.getTeamInfo(teamEventId, teamId),
-    });
+    const outcome = await loadCaptainTeams(this.services, this.repository);
+    if ('message' in outcome) {
+      this.emit({ ...keptFields(this.state), message: outcome.message });
+      return;
+    }
+    const { teams } = outcome;
+    const selectedTeam = outcome.selectedTeam ?? this.state.selectedTeam;
+    this.emit({ ...keptFields(this.state), teams, selectedTeam });
+    const team = openableTeam(selectedTeam);
+    if (team === undefined) this.services.overlay.dismiss();
+    else await this.getTeamInfo(team.teamEventId, team.teamId);
   }
 
   /** The record and members of one team, all unticked; a failure empties the list without a word. */
   async getTeamInfo(teamEventId: number, teamId: number): Promise<void> {
-    const fetched = await this.teamRequests.fetch(teamEventId, teamId, () =>
-      this.repository.getTeamInfo(teamEventId, teamId),
-    );
-    if (fetched === undefined) return;
-    const { reply } = fetched;
+    const reply = await this.teamRequests.fetch(this.repository, teamEventId, teamId);
+    if (!isSelected(this.state.selectedTeam, teamEventId, teamId)) return;
     if (!isGetTeamInfoSuccess(reply)) {
       this.emit({ ...keptFields(this.state), members: [] });
       return;

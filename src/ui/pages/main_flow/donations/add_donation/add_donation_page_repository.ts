@@ -1,15 +1,33 @@
-import { AddDonationRequest } from '../../../../../models/request/add_donation_request';
-import { AddDonationResponse } from '../../../../../models/response/add_donation_response';
-import { EditGoalRepository } from '../../../../dialogs/edit_goal/edit_goal_repository';
+import type { AppServices } from '../../../../../core/services';
+import type { ApiService } from '../../../../../network/api_service';
+import { saveOfflineDonation } from '../../../../../network/donations';
+import { getUserInfo, updateUserGoal } from '../../../../../network/profile';
+import type { AddDonationRequest } from '../../../../../models/request/add_donation_request';
+import { getUserInfoRequest } from '../../../../../models/request/get_user_info_request';
+import { updateUserGoalRequest } from '../../../../../models/request/update_user_goal_request';
+import type { AddDonationResponse } from '../../../../../models/response/add_donation_response';
+import type { GetUserInfoResponse } from '../../../../../models/response/get_user_info_response';
+import type { UpdateUserGoalResponse } from '../../../../../models/response/update_user_goal_response';
 
-export class AddDonationPageRepository extends EditGoalRepository {
+export class AddDonationPageRepository {
+  private readonly api: ApiService;
+
+  constructor(private readonly services: Pick<AppServices, 'createApi' | 'box'>) {
+    this.api = services.createApi();
+  }
+
   /** Records a new offline donation. */
   addDonation(request: AddDonationRequest): Promise<AddDonationResponse | undefined> {
-    return this.api.post(
-      '/WHV/SaveOfflineDonationInfo',
-      AddDonationRequest.encode(request),
-      AddDonationResponse,
-      { auth: 'session' },
-    );
+    return saveOfflineDonation(this.api, request);
+  }
+
+  /** The participant record, for the stored campaign. */
+  getUserInfo(): Promise<GetUserInfoResponse | undefined> {
+    return getUserInfo(this.api, getUserInfoRequest(this.services.box.get('currentCampaign')));
+  }
+
+  /** Sets the personal goal, in whole dollars. */
+  updateUserGoal(goal: number): Promise<UpdateUserGoalResponse | undefined> {
+    return updateUserGoal(this.api, updateUserGoalRequest(this.services.box.get('currentCampaign'), goal));
   }
 }

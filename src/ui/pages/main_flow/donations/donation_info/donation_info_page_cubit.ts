@@ -10,7 +10,7 @@ import {
   isOfflineDonation,
   type Donation,
 } from '../../../../../models/response/donation';
-import { updateGoalFromText } from '../../../../dialogs/edit_goal/edit_goal_flow';
+import { updateGoalFromText } from '../../../../../flows/goal_update';
 import { loginPage } from '../../../pages';
 import { addDonationPage, donationInfoPage, donationsPage, sendEmailPage } from '../../../pages';
 import { DonationInfoPageRepository } from './donation_info_page_repository';

@@ -1,10 +1,15 @@
 import type { AppServices } from '../../../../../core/services';
-import { DeletePersonEmailTemplateRequest } from '../../../../../models/request/delete_person_email_template_request';
-import { GetEmailTemplatesRequest } from '../../../../../models/request/get_email_templates_request';
-import { GetEmailTemplatesResponse } from '../../../../../models/response/get_email_templates_response';
-import { GetPersonalEmailTemplatesResponse } from '../../../../../models/response/get_personal_email_templates_response';
-import { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
 import type { ApiService } from '../../../../../network/api_service';
+import {
+  deletePersonEmailTemplate,
+  getEmailTemplates,
+  getPersonEmailTemplates,
+} from '../../../../../network/mail';
+import type { DeletePersonEmailTemplateRequest } from '../../../../../models/request/delete_person_email_template_request';
+import type { GetEmailTemplatesRequest } from '../../../../../models/request/get_email_templates_request';
+import type { GetEmailTemplatesResponse } from '../../../../../models/response/get_email_templates_response';
+import type { GetPersonalEmailTemplatesResponse } from '../../../../../models/response/get_personal_email_templates_response';
+import type { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
 
 export class EmailMessageTemplatesPageRepository {
   private readonly api: ApiService;
@@ -15,29 +20,17 @@ export class EmailMessageTemplatesPageRepository {
 
   /** The campaign's templates of one kind. */
   getEmailTemplates(request: GetEmailTemplatesRequest): Promise<GetEmailTemplatesResponse | undefined> {
-    return this.api.post(
-      '/WHV/GetEmailTemplates',
-      GetEmailTemplatesRequest.encode(request),
-      GetEmailTemplatesResponse,
-      { auth: 'session' },
-    );
+    return getEmailTemplates(this.api, request);
   }
 
-  /** The participant's saved messages; no body: the backend knows the participant by the session. */
+  /** The participant's saved messages. */
   getSavedMessages(): Promise<GetPersonalEmailTemplatesResponse | undefined> {
-    return this.api.post('/WHV/GetPersonEmailTemplates', undefined, GetPersonalEmailTemplatesResponse, {
-      auth: 'session',
-    });
+    return getPersonEmailTemplates(this.api);
   }
 
   deletePersonEmailTemplate(
     request: DeletePersonEmailTemplateRequest,
   ): Promise<ResetPasswordResponse | undefined> {
-    return this.api.post(
-      '/WHV/DeletePersonEmailTemplate',
-      DeletePersonEmailTemplateRequest.encode(request),
-      ResetPasswordResponse,
-      { auth: 'session' },
-    );
+    return deletePersonEmailTemplate(this.api, request);
   }
 }

@@ -1,9 +1,10 @@
 import type { AppServices } from '../../../../../core/services';
-import { SavePersonEmailTemplateRequest } from '../../../../../models/request/save_person_email_template_request';
-import { SendEmailRequest } from '../../../../../models/request/send_email_request';
-import { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
-import { SavePersonEmailTemplateResponse } from '../../../../../models/response/save_person_email_template_response';
 import type { ApiService } from '../../../../../network/api_service';
+import { savePersonEmailTemplate, sendEmail } from '../../../../../network/mail';
+import type { SavePersonEmailTemplateRequest } from '../../../../../models/request/save_person_email_template_request';
+import type { SendEmailRequest } from '../../../../../models/request/send_email_request';
+import type { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
+import type { SavePersonEmailTemplateResponse } from '../../../../../models/response/save_person_email_template_response';
 
 export class SendEmailPageRepository {
   private readonly api: ApiService;
@@ -16,18 +17,11 @@ export class SendEmailPageRepository {
   savePersonEmailTemplate(
     request: SavePersonEmailTemplateRequest,
   ): Promise<SavePersonEmailTemplateResponse | undefined> {
-    return this.api.post(
-      '/WHV/SavePersonEmailTemplate',
-      SavePersonEmailTemplateRequest.encode(request),
-      SavePersonEmailTemplateResponse,
-      { auth: 'session' },
-    );
+    return savePersonEmailTemplate(this.api, request);
   }
 
   /** Sends the message to one recipient. */
   sendEmail(request: SendEmailRequest): Promise<ResetPasswordResponse | undefined> {
-    return this.api.post('/Mail/SendMail', SendEmailRequest.encode(request), ResetPasswordResponse, {
-      auth: 'session',
-    });
+    return sendEmail(this.api, request);
   }
 }

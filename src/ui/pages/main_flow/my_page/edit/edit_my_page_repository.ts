@@ -1,9 +1,10 @@
 import type { AppServices } from '../../../../../core/services';
-import { UpdatePersonInfoPartialRequest } from '../../../../../models/request/update_person_info_partial_request';
-import type { GetUserInfoResponse } from '../../../../../models/response/get_user_info_response';
-import { UpdatePersonInfoPartialResponse } from '../../../../../models/response/update_person_info_partial_response';
 import type { ApiService } from '../../../../../network/api_service';
-import { getUserInfo } from '../../../../../network/common_calls';
+import { getUserInfo, updatePersonInfoPartial } from '../../../../../network/profile';
+import { getUserInfoRequest } from '../../../../../models/request/get_user_info_request';
+import type { UpdatePersonInfoPartialRequest } from '../../../../../models/request/update_person_info_partial_request';
+import type { GetUserInfoResponse } from '../../../../../models/response/get_user_info_response';
+import type { UpdatePersonInfoPartialResponse } from '../../../../../models/response/update_person_info_partial_response';
 
 export class EditMyPageRepository {
   private readonly api: ApiService;
@@ -14,18 +15,13 @@ export class EditMyPageRepository {
 
   /** The participant record, for the stored campaign. */
   getUserInfo(): Promise<GetUserInfoResponse | undefined> {
-    return getUserInfo(this.api, this.services.box.get('currentCampaign'));
+    return getUserInfo(this.api, getUserInfoRequest(this.services.box.get('currentCampaign')));
   }
 
   /** Saves the names, the story title and the story of the personal page. */
   updateProfileInfo(
     request: UpdatePersonInfoPartialRequest,
   ): Promise<UpdatePersonInfoPartialResponse | undefined> {
-    return this.api.post(
-      '/WHV/UpdatePersonInfoPartial',
-      UpdatePersonInfoPartialRequest.encode(request),
-      UpdatePersonInfoPartialResponse,
-      { auth: 'session' },
-    );
+    return updatePersonInfoPartial(this.api, request);
   }
 }

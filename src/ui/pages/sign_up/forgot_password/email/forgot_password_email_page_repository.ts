@@ -1,9 +1,9 @@
 import type { AppServices } from '../../../../../core/services';
-import { PinRequest } from '../../../../../models/request/pin_request';
-import type { CurrentCampaignResponse } from '../../../../../models/response/current_campaign_response';
-import { PinResponse } from '../../../../../models/response/pin_response';
+import { forgotPassword, getCurrentCampaign } from '../../../../../network/account';
 import type { ApiService } from '../../../../../network/api_service';
-import { getCurrentCampaign } from '../../../../../network/common_calls';
+import type { PinRequest } from '../../../../../models/request/pin_request';
+import type { CurrentCampaignResponse } from '../../../../../models/response/current_campaign_response';
+import type { PinResponse } from '../../../../../models/response/pin_response';
 
 export class ForgotPasswordEmailPageRepository {
   private readonly api: ApiService;
@@ -17,8 +17,6 @@ export class ForgotPasswordEmailPageRepository {
   }
 
   forgotPassword(request: PinRequest): Promise<PinResponse | undefined> {
-    return this.api.post('/Account/ForgottenPassword', PinRequest.encode(request), PinResponse, {
-      auth: 'client',
-    });
+    return forgotPassword(this.api, request);
   }
 }

@@ -1,7 +1,8 @@
 import type { AppServices } from '../../../../../core/services';
-import { ResetPasswordRequest } from '../../../../../models/request/reset_password_request';
-import { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
+import { resetPassword } from '../../../../../network/account';
 import type { ApiService } from '../../../../../network/api_service';
+import type { ResetPasswordRequest } from '../../../../../models/request/reset_password_request';
+import type { ResetPasswordResponse } from '../../../../../models/response/reset_password_response';
 
 export class ForgotPasswordPinPageRepository {
   private readonly api: ApiService;
@@ -11,11 +12,6 @@ export class ForgotPasswordPinPageRepository {
   }
 
   resetPassword(request: ResetPasswordRequest): Promise<ResetPasswordResponse | undefined> {
-    return this.api.post(
-      '/Account/ForgottenPasswordReset',
-      ResetPasswordRequest.encode(request),
-      ResetPasswordResponse,
-      { auth: 'client' },
-    );
+    return resetPassword(this.api, request);
   }
 }

@@ -1,17 +1,21 @@
-import { tr } from '../../../constants/messages';
-import { rememberParticipant } from '../../../core/participant';
-import type { Page } from '../../../core/page';
-import type { AppServices } from '../../../core/services';
-import { isGetUserInfoSuccess } from '../../../models/response/get_user_info_response';
-import { isUpdateUserGoalSuccess } from '../../../models/response/update_user_goal_response';
-import { failureMessage } from '../../../models/reply_rules';
-import type { UserInfo } from '../../../models/user_info';
-import { MessageUtils } from '../../../utils/message_utils';
-import { loginPage } from '../../pages/pages';
-import type { EditGoalRepository } from './edit_goal_repository';
+import { tr } from '../constants/messages';
+import type { Page } from '../core/page';
+import type { AppServices } from '../core/services';
+import type { UpdateUserGoalResponse } from '../models/response/update_user_goal_response';
+import { isUpdateUserGoalSuccess } from '../models/response/update_user_goal_response';
+import { failureMessage } from '../models/reply_rules';
+import { loginPage } from '../ui/pages/pages';
+import { MessageUtils } from '../utils/message_utils';
+import { reloadParticipant, type ParticipantSource } from './participant_reload';
 
 // The goal update behind the goal dialog, shared by the donations list, the donation details and the
 // add-donation form. Each screen's controller publishes the outcome with its own records.
+
+/** What the goal update needs of a screen's repository. */
+export interface GoalRepository extends ParticipantSource {
+  /** Sets the personal goal, in whole dollars. */
+  updateUserGoal(goal: number): Promise<UpdateUserGoalResponse | undefined>;
+}
 
 type FlowServices = Pick<AppServices, 'overlay' | 'snackBar' | 'box' | 'userCache'>;
 
@@ -44,7 +48,7 @@ function goalFromText(services: Pick<AppServices, 'snackBar'>, text: string): nu
  */
 async function sendGoal(
   services: FlowServices,
-  repository: EditGoalRepository,
+  repository: GoalRepository,
   goal: number,
 ): Promise<string | undefined> {
   services.overlay.show();
@@ -52,20 +56,6 @@ async function sendGoal(
   if (isUpdateUserGoalSuccess(reply)) return undefined;
   services.overlay.dismiss();
   return failureMessage(reply, tr('something_went_wrong'));
-}
-
-/**
- * Fetches the participant record and dismisses the overlay; a fetched record replaces the cached one.
- * The result is that record, or none when the fetch failed (the cache is then left as it was).
- */
-export async function reloadParticipant(
-  services: FlowServices,
-  repository: EditGoalRepository,
-): Promise<UserInfo | undefined> {
-  const user = isGetUserInfoSuccess(await repository.getUserInfo());
-  services.overlay.dismiss();
-  if (user !== undefined) await rememberParticipant(services, user);
-  return user;
 }
 
 /** How a goal update ends for the screen: the dialog stays with a failure text, or the screen moves on. */
@@ -78,7 +68,7 @@ export type GoalUpdateOutcome = { readonly message: string } | { readonly nextPa
  */
 export async function updateGoalFromText(
   services: FlowServices,
-  repository: EditGoalRepository,
+  repository: GoalRepository,
   text: string,
   returnPage: () => Page,
 ): Promise<GoalUpdateOutcome | undefined> {

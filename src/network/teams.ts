@@ -1,0 +1,48 @@
+import type { AppConfig } from '../config_rules';
+import { GetTeamInfoRequest } from '../models/request/get_team_info_request';
+import { GetUserTeamRequest } from '../models/request/get_user_team_request';
+import { GetCaptainTeamsResponse } from '../models/response/get_captain_teams_response';
+import { GetTeamInfoResponse } from '../models/response/get_team_info_response';
+import { GetUserTeamResponse } from '../models/response/get_user_team_response';
+import type { ApiService } from './api_service';
+
+// The team exchanges: a team's full record, the participant's own team summary and the captain's teams.
+// Each gives the decoded reply, or none; its success rule sits beside the reply record and is named here.
+
+/** POST /WHV/TeamInfo: one team's record (team id 0: the participant's own team). Success: isGetTeamInfoSuccess. */
+export function getTeamInfo(
+  api: ApiService,
+  request: GetTeamInfoRequest,
+): Promise<GetTeamInfoResponse | undefined> {
+  return api.post('/WHV/TeamInfo', GetTeamInfoRequest.encode(request), GetTeamInfoResponse, {
+    auth: 'session',
+  });
+}
+
+/** POST /WHV/UserTeamInfo: the participant's own team summary. Success: isGetUserTeamSuccess. */
+export function getUserTeam(
+  api: ApiService,
+  request: GetUserTeamRequest,
+): Promise<GetUserTeamResponse | undefined> {
+  return api.post('/WHV/UserTeamInfo', GetUserTeamRequest.encode(request), GetUserTeamResponse, {
+    auth: 'session',
+  });
+}
+
+/**
+ * GET /WHV/CaptainTeamList: the teams the participant captains, for the team event of the cached record.
+ * Without one the backend gets an empty value and answers for no current team. Success: isGetCaptainTeamsSuccess.
+ */
+export function getCaptainTeams(
+  api: ApiService,
+  config: Pick<AppConfig, 'queryApplicationId'>,
+  teamEventId: string | undefined,
+): Promise<GetCaptainTeamsResponse | undefined> {
+  const applicationId = encodeURIComponent(config.queryApplicationId);
+  const currentTeamEventId = encodeURIComponent(teamEventId ?? '');
+  return api.get(
+    `/WHV/CaptainTeamList?ApplicationID=${applicationId}&CurrentTeamEventID=${currentTeamEventId}`,
+    GetCaptainTeamsResponse,
+    { auth: 'session' },
+  );
+}
