@@ -62,7 +62,7 @@ const firebaseOutDir = `${outDir}-firebase`;
  * another one (the other build, on its own port) is meant.
  */
 const buildAndPreview = (dir: string, port: string, options = '') =>
-  `node scripts/copy-wasm.mjs && node node_modules/vite/bin/vite.js build --outDir ${dir} --emptyOutDir && ` +
+  `node node_modules/vite/bin/vite.js build --outDir ${dir} --emptyOutDir && ` +
   `node node_modules/vite/bin/vite.js preview --outDir ${dir} --host 127.0.0.1 --port ${port} --strictPort${options}`;
 
 export default defineConfig({

@@ -81,13 +81,16 @@ export function serveStatic(root, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-/** Starts the demo backend and the served build; `close()` stops both. */
+/**
+ * Starts the demo backend and the served build; `close()` stops both. BENCH_OUT_DIR builds elsewhere (two
+ * benchmarks at once), BENCH_VITE_ARGS adds build options (e.g. "--minify false" for readable profiles).
+ */
 export async function startServers() {
   const backendPort = freePort();
   const appPort = freePort();
   const backend = `http://127.0.0.1:${backendPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const outDir = '.bench-dist';
+  const outDir = process.env.BENCH_OUT_DIR ?? '.bench-dist';
   const env = {
     ...process.env,
     VITE_BACKEND_URL: `${backend}/api/`,
@@ -97,10 +100,16 @@ export async function startServers() {
     VITE_FACEBOOK_WEB_URL: `${backend}/facebook/`,
   };
   {
-    execFileSync(process.execPath, ['scripts/copy-wasm.mjs'], { stdio: 'inherit' });
     execFileSync(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        ...(process.env.BENCH_VITE_ARGS?.split(' ') ?? []),
+      ],
       {
         env,
         stdio: 'ignore',

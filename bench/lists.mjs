@@ -1,7 +1,10 @@
 // `npm run bench:lists`: the donations list (100, 1,000 and 10,000 donations), the team (100 and 2,000 members)
 // and the inbox (100 and 1,000 entries), each filled from a demo backend reply grown to that size. With the CPU
-// slowed four times it prints the time from the reply to the first rows painted and the longest frame while
-// scrolling to the end. A benchmark: it prints figures and never fails the build.
+// slowed four times it prints the time from the reply to the first rows painted, the longest frame while flinging
+// through the list at a phone's top fling speed, and the longest frame while scrolling to the end a screen or more
+// a frame (far faster than a finger can: every frame mounts a whole screen of new rows). A frame is the time
+// between two animation frames, so it comes in steps of the 16.7 ms display refresh. A benchmark: it prints
+// figures and never fails the build.
 import { CPU_SLOWDOWN, launch, median, signedInState, startServers, VIEWPORT } from './harness.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -125,6 +128,57 @@ async function scrollToEnd(page, screen) {
   );
 }
 
+/**
+ * Flings through the list at a phone's top fling speed (8,000 px/s, Android's largest fling velocity), each frame
+ * moving by the time since the last one as a real fling does. A long list is crossed in evenly spread flings of
+ * one second each; the jump to a fling's start is not counted. Returns the longest frame while flinging.
+ */
+async function flingThrough(page, screen) {
+  return page.evaluate(
+    (screen) =>
+      new Promise((resolve) => {
+        const SPEED = 8; // px per ms
+        const layer = document.querySelector(`[data-page="${screen}"]:not([hidden])`);
+        let el = layer.querySelector('.donations-donor, .my-team-member, .notification-item');
+        while (
+          el &&
+          !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+        )
+          el = el.parentElement;
+        if (!el) return resolve({ longest: NaN, frames: 0 });
+        const range = el.scrollHeight - el.clientHeight;
+        const flings = Math.max(1, Math.min(10, Math.ceil(range / (SPEED * 1000))));
+        let longest = 0;
+        let frames = 0;
+        let fling = 0;
+        const next = () => {
+          if (fling === flings) return resolve({ longest, frames });
+          const from = (fling * range) / flings;
+          const to = Math.min(range, from + SPEED * 1000);
+          fling++;
+          el.scrollTop = from;
+          // Two frames to settle after the jump, then the fling.
+          requestAnimationFrame(() =>
+            requestAnimationFrame((start) => {
+              let last = start;
+              const frame = (now) => {
+                longest = Math.max(longest, now - last);
+                frames++;
+                el.scrollTop = Math.min(to, el.scrollTop + SPEED * (now - last));
+                last = now;
+                if (el.scrollTop >= Math.min(to, el.scrollHeight - el.clientHeight) - 1) return next();
+                requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            }),
+          );
+        };
+        next();
+      }),
+    screen,
+  );
+}
+
 async function measure(browser, servers, state, list, size, sample) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -161,9 +215,15 @@ async function measure(browser, servers, state, list, size, sample) {
     return window.__lists.painted - replies[replies.length - 1].responseEnd;
   }, list.path);
   await page.waitForTimeout(300);
+  const fling = await flingThrough(page, list.page);
+  await page.evaluate(() => {
+    const layer = document.querySelector('.page-layer:not([hidden])');
+    for (const el of layer.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
   const scroll = await scrollToEnd(page, list.page);
   await context.close();
-  return { firstRows, ...scroll };
+  return { firstRows, fling: fling.longest, ...scroll };
 }
 
 /** The demo backend's own reply for a list, as the app receives it. */
@@ -191,17 +251,21 @@ const browser = await launch();
 try {
   const state = await signedInState(browser, servers.appUrl);
   console.log(
-    `Lists, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs: reply to first rows painted; longest frame scrolling to the end`,
+    `Lists, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs: reply to first rows painted; longest frame flinging ` +
+      'through the list at 8,000 px/s; longest frame scrolling to the end a screen or more a frame',
   );
   for (const list of LISTS) {
     const sample = await sampleReply(browser, servers, state, list);
     for (const size of list.sizes) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, servers, state, list, size, sample));
-      const per = runs.map((r) => `${Math.round(r.firstRows)}/${Math.round(r.longest)}`).join(', ');
+      const per = runs
+        .map((r) => `${Math.round(r.firstRows)}/${Math.round(r.fling)}/${Math.round(r.longest)}`)
+        .join(', ');
+      const figure = (key, width) => String(Math.round(median(runs.map((r) => r[key])))).padStart(width);
       console.log(
-        `  ${list.name.padEnd(9)} ${String(size).padStart(6)}: first rows ${String(Math.round(median(runs.map((r) => r.firstRows)))).padStart(5)} ms, ` +
-          `longest scroll frame ${String(Math.round(median(runs.map((r) => r.longest)))).padStart(4)} ms  (runs ${per})`,
+        `  ${list.name.padEnd(9)} ${String(size).padStart(6)}: first rows ${figure('firstRows', 5)} ms, ` +
+          `longest frame flinging ${figure('fling', 4)} ms, a screen a frame ${figure('longest', 4)} ms  (runs ${per})`,
       );
     }
   }

@@ -281,7 +281,8 @@ test.describe('the offline shell of the browser build', () => {
     });
     const appOrigin = new URL(page.url()).origin;
     expect(cached).toContain(`${appOrigin}/index.html`);
-    expect(cached).toContain(`${appOrigin}/assets/sql-wasm.wasm`);
+    // The browser keeps its user cache in IndexedDB: no SQLite engine is shipped or cached.
+    expect(cached.filter((url) => url.endsWith('.wasm'))).toEqual([]);
     expect(cached.filter((url) => !url.startsWith(appOrigin) || url.startsWith(BACKEND_URL))).toEqual([]);
     expect(cached.filter((url) => /\/(api|WHV|Account)\//.test(url))).toEqual([]);
 
@@ -294,7 +295,6 @@ test.describe('the offline shell of the browser build', () => {
     expect(document?.fromServiceWorker()).toBe(true);
     // The stored session cannot be checked without the backend: the login screen, painted from the shell.
     await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible();
-    expect(await page.evaluate(async () => (await fetch('/assets/sql-wasm.wasm')).ok)).toBe(true);
     expect(failed).toEqual([]);
     await context.setOffline(false);
   });

@@ -56,7 +56,7 @@ function publicFiles(dir: string): ShellFile[] {
 
 /**
  * Emits the browser build's service worker, its precache list taken from the finished bundle (page,
- * chunks, styles, pictures) and the public folder (icons, manifest, the SQLite wasm).
+ * chunks, styles, pictures) and the public folder (icons, manifest).
  */
 export function serviceWorker(): Plugin {
   let config: ResolvedConfig;

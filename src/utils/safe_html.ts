@@ -21,10 +21,13 @@ const SAFE_HTML: Config = {
 };
 
 const purifier = DOMPurify();
+// Set once: a configuration passed with each call is parsed again every time, which a long list of rows
+// (one sanitised body each) pays for on every scroll.
+purifier.setConfig({ ...SAFE_HTML, RETURN_TRUSTED_TYPE: false });
 
 /** The HTML as it may be put into the page. */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, { ...SAFE_HTML, RETURN_TRUSTED_TYPE: false });
+  return String(purifier.sanitize(html));
 }
 
 /**

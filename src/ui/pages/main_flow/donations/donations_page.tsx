@@ -13,7 +13,6 @@ import { EditGoalDialog } from '#/ui/dialogs/edit_goal/edit_goal_dialog';
 import { shellDestinations } from '#/ui/pages/pages';
 import { StringUtils } from '#/utils/string_utils';
 import addDonationIcon from '#assets/icons/add_donation.png';
-import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
 import raiseGoalIcon from '#assets/icons/raise_goal.png';
 import shareIcon from '#assets/icons/share.png';
 import { DonationsPageCubit } from './donations_page_cubit';
@@ -90,7 +89,8 @@ const DonorItem = memo(function DonorItem({
   return (
     <div className="donations-donor">
       <button type="button" className="donations-donor-row" onClick={() => onOpen(donation)}>
-        <img className="donations-donor-avatar" src={emptyAvatar} alt="" />
+        {/* Every donor has the same picture: a background, so new rows load and decode no image. */}
+        <span className="donations-donor-avatar" />
         <span className="donations-donor-text">
           <span className="donations-donor-name">
             {`${donation.firstName ?? ''} ${donation.lastName ?? ''}`.trim()}
@@ -117,13 +117,19 @@ function DonationsList({
 }) {
   const items = useMemo(() => getDonationsList(groups), [groups]);
   const scroller = useRef<HTMLDivElement>(null);
+  // A new key function makes the virtualizer lay out every row again, so it changes only with the rows.
+  const getItemKey = useCallback((index: number) => items[index].key, [items]);
+  const estimateSize = useCallback(
+    (index: number) => (items[index].kind === 'month' ? MONTH_ESTIMATE_PX : DONOR_ESTIMATE_PX),
+    [items],
+  );
   // Nothing memoised reads the virtualizer: the list re-renders with it on every scroll.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (items[index].kind === 'month' ? MONTH_ESTIMATE_PX : DONOR_ESTIMATE_PX),
-    getItemKey: (index) => items[index].key,
+    estimateSize,
+    getItemKey,
     overscan: 6,
     // Scrolling re-renders in React's next batch rather than synchronously inside each scroll event.
     useFlushSync: false,

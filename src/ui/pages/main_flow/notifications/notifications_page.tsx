@@ -146,13 +146,19 @@ function NotificationList({
   readonly onLinkTap: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A new key function makes the virtualizer lay out every row again, so it changes only with the rows.
+  const getItemKey = useCallback((index: number) => rows[index].key, [rows]);
+  const estimateSize = useCallback(
+    (index: number) => (rows[index].kind === 'header' ? HEADER_ESTIMATE_PX : ENTRY_ESTIMATE_PX),
+    [rows],
+  );
   // The virtualizer is read afresh on every render of this list; nothing memoised depends on it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (rows[index].kind === 'header' ? HEADER_ESTIMATE_PX : ENTRY_ESTIMATE_PX),
-    getItemKey: (index) => rows[index].key,
+    estimateSize,
+    getItemKey,
     overscan: 6,
     // Scrolling re-renders in React's next batch rather than synchronously inside each scroll event.
     useFlushSync: false,
