@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
@@ -9,6 +8,7 @@ import type { Donation } from '#/models/response/donation';
 import type { UserInfo } from '#/models/user_info';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { ProgressAmounts } from '#/ui/components/progress_amounts';
+import { useRowVirtualizer } from '#/ui/components/row_virtualizer';
 import { EditGoalDialog } from '#/ui/dialogs/edit_goal/edit_goal_dialog';
 import { shellDestinations } from '#/ui/pages/pages';
 import { StringUtils } from '#/utils/string_utils';
@@ -107,6 +107,9 @@ const DonorItem = memo(function DonorItem({
   );
 });
 
+const estimateDonationRow = (item: { readonly kind: string }): number =>
+  item.kind === 'month' ? MONTH_ESTIMATE_PX : DONOR_ESTIMATE_PX;
+
 /** Only the rows in view (and a few around them) are in the document, however long the list. */
 function DonationsList({
   groups,
@@ -117,23 +120,7 @@ function DonationsList({
 }) {
   const items = useMemo(() => getDonationsList(groups), [groups]);
   const scroller = useRef<HTMLDivElement>(null);
-  // A new key function makes the virtualizer lay out every row again, so it changes only with the rows.
-  const getItemKey = useCallback((index: number) => items[index].key, [items]);
-  const estimateSize = useCallback(
-    (index: number) => (items[index].kind === 'month' ? MONTH_ESTIMATE_PX : DONOR_ESTIMATE_PX),
-    [items],
-  );
-  // Nothing memoised reads the virtualizer: the list re-renders with it on every scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    overscan: 6,
-    // Scrolling re-renders in React's next batch rather than synchronously inside each scroll event.
-    useFlushSync: false,
-  });
+  const virtualizer = useRowVirtualizer(items, scroller, estimateDonationRow);
   return (
     <section ref={scroller} className="donations-list" aria-label={tr('donations')}>
       <div className="donations-list-inner" style={{ height: virtualizer.getTotalSize() }}>

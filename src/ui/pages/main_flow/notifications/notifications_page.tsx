@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
@@ -9,6 +8,7 @@ import type { Notification } from '#/models/response/notification';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { useRevealedAction } from '#/ui/components/revealed_action';
 import { RowMoreButton } from '#/ui/components/row_actions';
+import { useRowVirtualizer } from '#/ui/components/row_virtualizer';
 import { useSwipeToDismiss } from '#/ui/components/swipe_to_dismiss';
 import { shellDestinations } from '#/ui/pages/pages';
 import { clickedLink } from '#/utils/safe_html';
@@ -134,6 +134,8 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
 /** Rough heights until a row has been measured. */
 const HEADER_ESTIMATE_PX = 40;
 const ENTRY_ESTIMATE_PX = 88;
+const estimateNotificationRow = (row: Row): number =>
+  row.kind === 'header' ? HEADER_ESTIMATE_PX : ENTRY_ESTIMATE_PX;
 
 /** The rows in one scrolling column; only those near the visible part are in the page. */
 function NotificationList({
@@ -146,23 +148,7 @@ function NotificationList({
   readonly onLinkTap: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // A new key function makes the virtualizer lay out every row again, so it changes only with the rows.
-  const getItemKey = useCallback((index: number) => rows[index].key, [rows]);
-  const estimateSize = useCallback(
-    (index: number) => (rows[index].kind === 'header' ? HEADER_ESTIMATE_PX : ENTRY_ESTIMATE_PX),
-    [rows],
-  );
-  // The virtualizer is read afresh on every render of this list; nothing memoised depends on it.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    overscan: 6,
-    // Scrolling re-renders in React's next batch rather than synchronously inside each scroll event.
-    useFlushSync: false,
-  });
+  const virtualizer = useRowVirtualizer(rows, scroller, estimateNotificationRow);
 
   return (
     <div ref={scroller} className="notifications-page">
