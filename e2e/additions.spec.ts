@@ -1,30 +1,14 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
+import { BACKEND_URL, demoBackend } from './demo_backend';
+import { open, signIn, top } from './walk';
 
 // What the app offers beyond its first design: thanking a donor, pull to refresh, the offline shell.
 
 test.beforeEach(async () => {
   await demoBackend.reset();
 });
-
-const top = (page: Page) => page.locator('.page-layer:not([hidden])');
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByRole('button', { name: 'LET`S START' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
-}
-
-async function open(page: Page, entry: string, screen: string) {
-  await top(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-page', screen);
-}
 
 async function openDonation(page: Page, donor: string) {
   await open(page, 'Donation (s)', 'DonationsPage');

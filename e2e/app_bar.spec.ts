@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, demoBackend } from './demo_backend';
+import { demoBackend } from './demo_backend';
+import { open, signIn, top } from './walk';
 
 // The app bar over each screen: the page's own background, or purple where the bar is highlighted.
 
 test.beforeEach(async () => {
   await demoBackend.reset();
 });
-
-const top = (page: Page) => page.locator('.page-layer:not([hidden])');
 
 /**
  * What paints the bar at a point beside its leading button: the first element under that point, from the
@@ -32,19 +31,8 @@ async function barPainter(page: Page): Promise<{ readonly painter: string; reado
   );
 }
 
-async function open(page: Page, entry: string, screen: string) {
-  await top(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-page', screen);
-}
-
 test("the bar shows each screen's own background, and purple on Fundraise", async ({ page }) => {
-  await page.goto('/');
-  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByRole('button', { name: 'LET`S START' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+  await signIn(page);
 
   const screens: [string, string][] = [
     ['My experience', 'MyExperiencePage'],

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER, demoBackend } from './demo_backend';
+import { top } from './walk';
 
 // The signed-in frame: dashboard, drawer, donation page, settings and logout.
 
@@ -40,8 +41,6 @@ async function browserCache(page: Page): Promise<{ records: unknown[]; databases
     return { records, databases };
   });
 }
-
-const top = (page: Page) => page.locator('.page-layer:not([hidden])');
 
 async function openDrawerEntry(page: Page, label: string) {
   await top(page).getByRole('button', { name: 'Menu' }).click();

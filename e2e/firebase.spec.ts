@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
+import { top } from './walk';
 
 // The build as deployments make it, with Firebase settings (placeholders here) and no development identity:
 // sign-in, registration and logout finish although every Firebase host is unreachable.
@@ -16,8 +17,6 @@ async function cutOffOutside(page: Page): Promise<string[]> {
   );
   return tried;
 }
-
-const top = (page: Page) => page.locator('.page-layer:not([hidden])');
 
 test.beforeEach(async () => {
   await demoBackend.reset();

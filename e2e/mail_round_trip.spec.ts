@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
+import { signIn, top } from './walk';
 
 // A template opened in the mail editor and sent without a change reaches the backend exactly as the
 // sanitiser leaves it: the editor keeps the charity's markup (line breaks, tables, widths, fonts, styles).
@@ -8,8 +9,6 @@ import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
 test.beforeEach(async () => {
   await demoBackend.reset();
 });
-
-const top = (page: Page) => page.locator('.page-layer:not([hidden])');
 
 /** Branded bodies of the kind a charity's designer writes, offered as saved messages. */
 const BRANDED: readonly (readonly [string, string])[] = [
@@ -88,12 +87,7 @@ test('every demo template and a branded body go out byte for byte as the sanitis
     }),
     contentType: 'application/json',
   });
-  await page.goto('/');
-  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByRole('button', { name: 'LET`S START' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+  await signIn(page);
 
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Fundraise', exact: true }).click();

@@ -1,28 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
+import { open, signIn, top } from './walk';
 
 // Pages the app hands to the browser open in a tab of their own, and the app says nothing about it.
 
 test.beforeEach(async () => {
   await demoBackend.reset();
 });
-
-const top = (page: Page) => page.locator('.page-layer:not([hidden])');
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByRole('button', { name: 'LET`S START' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
-}
-
-async function open(page: Page, entry: string, screen: string) {
-  await top(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-page', screen);
-}
 
 /** Runs `tap` and returns the one tab it opened, loaded; fails on a second tab or any snack bar. */
 async function tabOpenedBy(context: BrowserContext, page: Page, tap: () => Promise<void>): Promise<Page> {

@@ -1,28 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, demoBackend } from './demo_backend';
+import { expect, test } from '@playwright/test';
+import { demoBackend } from './demo_backend';
+import { open, signIn, top } from './walk';
 
 // The participant's screens reached from the drawer, walked against the demo backend.
 
 test.beforeEach(async () => {
   await demoBackend.reset();
 });
-
-const top = (page: Page) => page.locator('.page-layer:not([hidden])');
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByRole('button', { name: 'LET`S START' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
-}
-
-async function open(page: Page, entry: string, screen: string) {
-  await top(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-page', screen);
-}
 
 test('an offline cash donation is recorded and the list comes back with it', async ({ page }) => {
   await signIn(page);

@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_USER } from './demo_backend';
+
+// The steps most walks share: the screen on top, signing in as the demo participant, a drawer entry.
+
+/** The screen on top of the navigation stack (the screens below stay mounted, hidden). */
+export const top = (page: Page) => page.locator('.page-layer:not([hidden])');
+
+/** Signs in with the demo participant's user name and lands on the dashboard. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByRole('button', { name: 'LET`S START' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+}
+
+/** Opens a drawer entry and waits for its screen. */
+export async function open(page: Page, entry: string, screen: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-page', screen);
+}
