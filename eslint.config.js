@@ -24,7 +24,6 @@ const platformBoundary = {
     '@capacitor-firebase/*',
     '@capacitor-mlkit/*',
     '@ebarooni/*',
-    'jeep-sqlite*',
     'firebase/*',
   ],
   message: 'Use a port from src/platform.',

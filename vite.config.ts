@@ -38,8 +38,8 @@ function contentSecurityPolicy(config: AppConfig): Plugin {
   const firebaseFrames = firebase ? [authDomain] : [];
   const policy = [
     "default-src 'self'",
-    ["script-src 'self' 'wasm-unsafe-eval'", ...firebaseScripts].join(' '),
-    // Ionic and React set style attributes at run time.
+    ["script-src 'self'", ...firebaseScripts].join(' '),
+    // React sets style attributes at run time (positions of list rows, the pull indicator).
     "style-src 'self' 'unsafe-inline'",
     // Photos and avatars come from the backend's image hosts.
     "img-src 'self' data: blob: https: " + connect,

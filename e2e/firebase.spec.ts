@@ -35,7 +35,7 @@ test('the policy admits Firebase’s web scripts and frames only the campaign si
       .map((d) => d.trim())
       .find((d) => d.startsWith(`${name} `));
   expect(directive('script-src')).toBe(
-    "script-src 'self' 'wasm-unsafe-eval' https://www.googletagmanager.com https://apis.google.com",
+    "script-src 'self' https://www.googletagmanager.com https://apis.google.com",
   );
   expect(directive('frame-src')).toBe(
     `frame-src ${BACKEND_URL} https://walkhaven-placeholder.firebaseapp.com`,

@@ -225,8 +225,9 @@ test.describe('over an open dialog', () => {
     const snack = page.getByRole('status').getByText('Something went wrong');
     await expect(snack).toBeVisible();
     await expect(goalDialog(page)).toBeVisible();
-    // Drawn on top: a tap on it reaches it, not the barrier or the page under it.
-    expect(await hitAt(page, '.snack-bar')).toBe('snack-bar');
+    // Drawn on top: a tap on it reaches it, not the barrier or the page under it (polled, since the bar
+    // slides in and may move into the dialog as it settles).
+    await expect.poll(() => hitAt(page, '.snack-bar')).toBe('snack-bar');
     // In the browser's tree once, inside a live region, not in the inert page.
     expect(await axNodesNamed(page, 'Something went wrong', 'StaticText')).toBe(1);
     const live = await page.evaluate(() => {
