@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { previewText } from '#/ui/pages/main_flow/fundraise/email_message_templates/email_preview';
-import { sanitizeEmailHtml, toMailHtml } from '#/ui/pages/main_flow/fundraise/send_email/email_html';
+import { sanitizeEmailHtml } from '#/ui/pages/main_flow/fundraise/send_email/email_html';
+import { HtmlEditorHolder } from '#/ui/pages/main_flow/fundraise/send_email/html_editor_holder';
 import { storyHtml } from '#/ui/pages/main_flow/my_page/my_page_story';
 import { sanitizeMessageBody } from '#/ui/pages/main_flow/notifications/notification_content';
 import { clickedLink } from './safe_html';
 
 const escape = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The body the send screen reads from its editor holder, the way it is sent and saved. */
+function sentBody(html: string): string {
+  const holder = new HtmlEditorHolder();
+  holder.html = html;
+  return holder.html;
+}
 
 /** Every place backend or editor HTML reaches the page, as the HTML it puts there. */
 const HTML_SINKS: readonly (readonly [string, (payload: string) => string])[] = [
@@ -13,7 +21,7 @@ const HTML_SINKS: readonly (readonly [string, (payload: string) => string])[] = 
   // A website story is decoded first, so markup written escaped inside it becomes markup.
   ['story', (payload) => storyHtml(`<p>${escape(payload)}</p>`)],
   ['editor', sanitizeEmailHtml],
-  ['sent body', toMailHtml],
+  ['sent body', sentBody],
 ];
 
 interface Payload {
@@ -126,7 +134,7 @@ describe('backend HTML in every sink', () => {
     ['a style of nothing allowed goes', '<p style="position:absolute;left:-9px">Hi</p>', '<p>Hi</p>'],
   ])('a mail body: %s', (_name, mail, clean) => {
     expect(sanitizeEmailHtml(mail)).toBe(clean);
-    expect(toMailHtml(mail)).toBe(clean);
+    expect(sentBody(mail)).toBe(clean);
     expect(sanitizeMessageBody(mail)).not.toContain('style');
   });
 

@@ -92,14 +92,6 @@ export function sanitizeMailHtml(html: string): string {
   return mailPurifier.sanitize(html, { ...MAIL_HTML, RETURN_TRUSTED_TYPE: false });
 }
 
-/** The same as `sanitizeMailHtml`, as a fragment for further changes. */
-export function sanitizeMailFragment(html: string): DocumentFragment {
-  return (
-    mailPurifier.sanitize(html, { ...MAIL_HTML, RETURN_DOM_FRAGMENT: true }) ??
-    document.createDocumentFragment()
-  );
-}
-
 /** Elements that lead somewhere when tapped: links of any kind, and anything else with an address. */
 const ADDRESSED = 'a, area, [href]';
 
