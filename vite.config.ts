@@ -178,9 +178,14 @@ function precompressed(): Plugin {
   };
 }
 
-/** Modules used by many screens and not by start-up; each screen's own modules stay in its chunk. */
+/**
+ * Modules used by many screens and not by start-up; each screen's own modules stay in its chunk. The page
+ * listener and the message helper stay out: the splash screen needs them, and a module of this group would
+ * bring the whole group (and the libraries it imports) onto the path to the first screen. The sanitiser stays
+ * out too, so that its library comes only with the screens that show backend HTML, not with the dashboard.
+ */
 const sharedScreenParts =
-  /[\\/]src[\\/](?:ui[\\/](?:components|dialogs)[\\/]|utils[\\/](?!device_util)|core[\\/](?:page_listener|text_holder|privacy_policy)\.ts)|[\\/]assets[\\/]icons[\\/]empty_avatar/;
+  /[\\/]src[\\/](?:ui[\\/](?:components|dialogs)[\\/]|utils[\\/](?!device_util|message_utils|safe_html)|core[\\/](?:text_holder|privacy_policy)\.ts)|[\\/]assets[\\/]icons[\\/]empty_avatar/;
 
 export default defineConfig(({ mode }) => {
   const config = checkedConfig(loadEnv(mode, process.cwd(), 'VITE_'));

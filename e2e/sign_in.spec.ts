@@ -16,11 +16,24 @@ async function signIn(page: Page, username = DEMO_USER.username, password = DEMO
 test('a cold start without a session reaches the login screen after about three seconds', async ({
   page,
 }) => {
-  const started = Date.now();
+  // When the login screen entered the page, on the page's own clock.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-page="LoginPage"]')) return;
+      (window as { loginAt?: number }).loginAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.locator('[data-page="SplashPage"]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible({ timeout: 8000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  // The picture is painted by the page before the app's code arrives; it stays three seconds from then.
+  const { firstPaint, loginAt } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByType('paint')[0]?.startTime ?? NaN,
+    loginAt: (window as { loginAt?: number }).loginAt ?? NaN,
+  }));
+  expect(loginAt - firstPaint).toBeGreaterThanOrEqual(2990);
   expect(await demoBackend.requests()).toEqual([]);
 });
 

@@ -7,7 +7,7 @@ import { openUserCache, warmUpUserCache } from './database/user_cache';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
-import { devComponentsPage, splashPage } from './ui/pages/pages';
+import { devComponentsPage, homePage, splashPage } from './ui/pages/pages';
 import { appRoutes } from './ui/pages/routes';
 import './styles/app.css';
 
@@ -23,6 +23,11 @@ async function main(): Promise<void> {
   const showComponents = devComponentsPage !== undefined && window.location.pathname === '/dev/components';
   const { box, resetKey } = await startUp(platform, config, {
     waitForScreen: () => screenSizeKnown(),
+    // With a stored session the splash screen opens the dashboard: its code starts on its way now, while
+    // start-up and the splash screen's two requests run.
+    storeOpened: (opened) => {
+      if (opened.get('sessionId') !== '') void homePage.preload();
+    },
     setUpPush: () => setUpPush(platform),
     readUserCache: async () => {
       // Opens the cache (one shared connection) and reads it, so the first screens find it ready.

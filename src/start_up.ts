@@ -44,10 +44,13 @@ export async function startUp(
     readonly waitForScreen: () => Promise<void>;
     readonly setUpPush: () => Promise<void>;
     readonly readUserCache: () => Promise<void>;
+    /** Told the opened store at once, before the remaining steps (e.g. to fetch the first screen's code). */
+    readonly storeOpened?: (box: MyBox) => void;
   },
 ): Promise<StartUpResult> {
   await steps.waitForScreen();
   const box = await MyBox.open(platform.keyValue);
+  steps.storeOpened?.(box);
   await platform.firebase.initialize().catch((error: unknown) => platform.crash.recordNonFatal(error));
   installCrashHooks(platform);
   await steps.setUpPush().catch((error: unknown) => platform.crash.recordNonFatal(error));

@@ -1,6 +1,7 @@
 import { useCubitInstance, useOnFirstShow } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
 import { useServices } from '#/core/services';
+import { startPictureShownFor } from '#/core/start_picture';
 import splashPicture from '#assets/splash.svg';
 import { SplashPageCubit } from './splash_page_cubit';
 
@@ -14,7 +15,7 @@ export default function SplashPage({ resetKey }: SplashPageProps) {
   const services = useServices();
   const cubit = useCubitInstance(() => new SplashPageCubit(services, resetKey));
   usePageListener(cubit, { snackBar: false });
-  useOnFirstShow(() => void cubit.navigateToNextScreen());
+  useOnFirstShow(() => void cubit.navigateToNextScreen(startPictureShownFor()));
 
   return (
     <main className="splash-page" aria-label="Walkhaven">

@@ -28,6 +28,23 @@ describe('SplashPageCubit', () => {
     expect(services.platform.http.requests).toEqual([]);
   });
 
+  it.each([
+    ['just appeared', 0, SPLASH_WAIT_MS],
+    ['been up while the code loaded', 1200, SPLASH_WAIT_MS - 1200],
+    ['been up longer than the wait', SPLASH_WAIT_MS + 500, 0],
+  ])('counts the wait from when the picture appeared: %s', async (_name, shownFor, left) => {
+    const services = await servicesWith({});
+    const cubit = new SplashPageCubit(services);
+    const seen = recordPublished(cubit);
+    await cubit.navigateToNextScreen(shownFor);
+    if (left > 0) {
+      vi.advanceTimersByTime(left - 1);
+      expect(seen).toEqual([]);
+    }
+    vi.advanceTimersByTime(1);
+    expect(seen.map((s) => s.nextPage?.name)).toEqual(['LoginPage']);
+  });
+
   it('with a session stores the unread count, caches the record and heads for the dashboard', async () => {
     const { services, seen } = await run(
       { sessionId: 'S-1', currentCampaign: 4, numberOfNotification: 7 },

@@ -8,7 +8,10 @@ import { forgotPasswordPinPage, homePage, loginPage } from '#/ui/pages/pages';
 import { SplashPageRepository } from './splash_page_repository';
 import type { SplashPageState } from './splash_page_state';
 
-/** Without a stored session the splash picture stays this long before the login screen. */
+/**
+ * Without a stored session the splash picture stays this long before the login screen, counted from when the
+ * picture first appeared (the page paints it before the app's code has loaded).
+ */
 export const SPLASH_WAIT_MS = 3000;
 
 export class SplashPageCubit extends Cubit<SplashPageState> {
@@ -24,13 +27,16 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
     this.repository = repository ?? new SplashPageRepository(services);
   }
 
-  /** Decides where the participant goes; silent, without the loading overlay. */
-  async navigateToNextScreen(): Promise<void> {
+  /**
+   * Decides where the participant goes; silent, without the loading overlay. `shownFor`: how long the
+   * splash picture has already been on screen, in milliseconds.
+   */
+  async navigateToNextScreen(shownFor = 0): Promise<void> {
     const { box } = this.services;
     if (box.get('sessionId') === '') {
       // The login screen's code arrives during the wait, so it shows as soon as the wait is over.
       void loginPage.preload();
-      setTimeout(() => this.goTo(loginPage({})), SPLASH_WAIT_MS);
+      setTimeout(() => this.goTo(loginPage({})), Math.max(0, SPLASH_WAIT_MS - shownFor));
       return;
     }
 
