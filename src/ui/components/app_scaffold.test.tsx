@@ -55,8 +55,9 @@ describe('AppScaffold', () => {
     expect(drawer()).not.toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    // The drawer's code arrives after the screen; its first entry takes focus once it is there.
+    expect(await screen.findByRole('button', { name: 'Home' })).toHaveFocus();
     expect(drawer()).toHaveTextContent('Zoë Quinn');
-    expect(screen.getByRole('button', { name: 'Home' })).toHaveFocus();
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe('AppScaffold', () => {
       services.navigator.push(page('shown'));
     });
     await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    await userEvent.click(screen.getByRole('button', { name: label }));
+    await userEvent.click(await screen.findByRole('button', { name: label }));
     expect(services.navigator.stack.map((e) => e.page.name)).toEqual([name]);
   });
 

@@ -1,8 +1,16 @@
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import type { ScreenRefresh } from '#/core/screen_refresh';
 import { useServices } from '#/core/services';
 import { ModalDialog } from '#/ui/dialogs/calendar_reminder/modal_dialog';
-import { NavDrawer } from './nav_drawer';
 import { usePullGesture } from './pull_gesture';
 import { RefreshStatus } from './pull_to_refresh';
 import type { ShellDestination, ShellDestinations } from './shell_destinations';
@@ -33,6 +41,13 @@ const EDGE_WIDTH_PX = 20;
 const SWIPE_DISTANCE_PX = 30;
 
 /** The drawer over the screen: closed by a tap outside it, the back key or Escape. */
+/**
+ * The drawer and its icons are not needed for a screen's first paint: they are fetched once the screen is
+ * up, so they are there by the time the menu is opened.
+ */
+const loadNavDrawer = () => import('./nav_drawer');
+const NavDrawer = lazy(async () => ({ default: (await loadNavDrawer()).NavDrawer }));
+
 function DrawerDialog({
   onClose,
   onOpen,
@@ -42,7 +57,9 @@ function DrawerDialog({
 }) {
   return (
     <ModalDialog label="Menu" onDismiss={onClose} className="app-scaffold-drawer">
-      <NavDrawer onOpen={onOpen} />
+      <Suspense>
+        <NavDrawer onOpen={onOpen} />
+      </Suspense>
     </ModalDialog>
   );
 }
@@ -70,6 +87,9 @@ export function AppScaffold({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useEffect(() => {
+    if (!backMode) void loadNavDrawer();
+  }, [backMode]);
   const swipe = useRef<{ readonly id: number; readonly x: number; readonly y: number } | undefined>(
     undefined,
   );

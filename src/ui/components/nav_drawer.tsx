@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { tr, type MessageKey } from '#/constants/messages';
 import { openPrivacyPolicy } from '#/core/privacy_policy';
 import { useServices } from '#/core/services';
@@ -91,12 +91,19 @@ export function NavDrawer({ onOpen }: { readonly onOpen: (destination: ShellDest
   const nameSurname = useBoxText('nameSurname');
   const email = useBoxText('email');
 
+  const nav = useRef<HTMLElement>(null);
+  // Opened before its code had arrived, the dialog could not give focus to the first entry: it takes it now.
+  useEffect(() => {
+    const root = nav.current;
+    if (root && !root.contains(document.activeElement)) root.querySelector('button')?.focus();
+  }, []);
+
   const entry = ({ label, icon, destination }: Entry) => (
     <_MenuItem key={label} icon={icon} label={tr(label)} onTap={() => onOpen(destination)} />
   );
 
   return (
-    <nav className="nav-drawer">
+    <nav ref={nav} className="nav-drawer">
       <div className="nav-drawer-header" style={{ backgroundImage: `url(${headerPicture})` }}>
         <Avatar key={avatar} address={avatar} />
         <div className="nav-drawer-who">

@@ -69,7 +69,7 @@ describe('ShareProfileBottomSheet', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Show QR Code' }));
     expect(services.platform.events).toEqual(['qr_click']);
     const qr = screen.getByRole('dialog', { name: 'Show this to your donors to receive donations' });
-    expect(screen.getByRole('img', { name: LINK })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: LINK })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Copy link' })).toBeNull();
 
     await userEvent.keyboard('{Escape}');

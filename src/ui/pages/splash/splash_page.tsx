@@ -20,6 +20,11 @@ export default function SplashPage({ resetKey }: SplashPageProps) {
   return (
     <main className="splash-page" aria-label="Walkhaven">
       <img className="splash-picture" src={splashPicture} alt="" />
+      <p className="splash-font-warm-up" aria-hidden="true">
+        A<b>A</b>
+        <strong>A</strong>
+        <em>A</em>
+      </p>
     </main>
   );
 }

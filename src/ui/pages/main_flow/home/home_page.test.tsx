@@ -109,7 +109,9 @@ describe('HomePage actions', () => {
     await userEvent.click(byRole('button', { name: 'QR code' }));
     expect(logged).toEqual([['qr_click', false]]);
     const dialog = byRole('dialog', { name: 'Show this to your donors to receive donations' });
-    expect(within(dialog).getByRole('img', { name: 'https://127.0.0.1:8787/zoe' })).toBeInTheDocument();
+    expect(
+      await within(dialog).findByRole('img', { name: 'https://127.0.0.1:8787/zoe' }),
+    ).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
