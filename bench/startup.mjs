@@ -24,15 +24,17 @@ function recorder() {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   // A screen counts as painted at the frame after it first has a laid-out, visible layer with content and its
-  // own pictures loaded.
-  const watch = (name) => {
+  // own pictures loaded; the dashboard only once it shows the participant's name (its first render, before
+  // the cached record is read, is an empty frame).
+  const watch = (name, ready = () => true) => {
     const check = () => {
       if (marks.screens[name] !== undefined) return;
       const layer = document.querySelector(`[data-page="${name}"]:not([hidden])`);
       if (
         !layer ||
         layer.getBoundingClientRect().height === 0 ||
-        !layer.querySelector('img, input, h1, h2, p, span')
+        !layer.querySelector('img, input, h1, h2, p, span') ||
+        !ready(layer)
       )
         return;
       // Its own pictures too (a screen whose logo is still loading is not there yet); photos from the
@@ -48,11 +50,16 @@ function recorder() {
         channel.port2.postMessage(0);
       });
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
     document.addEventListener('load', check, true);
   };
   watch('LoginPage');
-  watch('HomePage');
+  watch('HomePage', (layer) => (layer.querySelector('.home-name')?.textContent ?? '').trim() !== '');
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);

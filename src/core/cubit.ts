@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * A state holder of one immutable record type. `emit` always delivers, even a record equal to the last;
@@ -45,23 +45,30 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   );
 }
 
-/** Runs `listener` once per emitted record, never for the initial one. */
+/**
+ * Runs `listener` once per emitted record, never for the initial one. It listens from the commit on (a layout
+ * effect), so it hears what a load started by `useOnFirstShow` publishes, however soon that comes.
+ */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  useLayoutEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }
 
-/** Runs `start` once when the screen is first shown (a screen's load-on-arrival step). */
+/**
+ * Runs `start` once when the screen is first shown (a screen's load-on-arrival step). It starts at the
+ * commit, before the browser draws the screen, so a load answered at once (the record cached in memory) is
+ * already in the first frame rather than in a second one after an empty frame.
+ */
 export function useOnFirstShow(start: () => void): void {
   const started = useRef(false);
   const latest = useRef(start);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = start;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     latest.current();
