@@ -1,5 +1,6 @@
 // `npm run bench:startup`: opens the built app in Chromium at phone size with a slow phone network and the CPU
-// slowed four times, and prints per run and as medians: the splash picture painted, the login screen painted,
+// slowed four times, and prints per run and as medians: the splash picture painted, the app's code running (the
+// splash screen mounted; its three seconds count from the picture's first paint), the login screen painted,
 // the bytes transferred before the login by type, the long-task time before the login; and, with a stored
 // session, the time from the later of the splash's two replies to the painted dashboard.
 // A benchmark: it prints figures and never fails the build.
@@ -9,7 +10,7 @@ const RUNS = Number(process.env.RUNS ?? 5);
 
 // Runs in the page before its own scripts: records paints, long tasks and when a screen is first painted.
 function recorder() {
-  const marks = { longTasks: [], splash: undefined, fcp: undefined, screens: {} };
+  const marks = { longTasks: [], splash: undefined, fcp: undefined, running: undefined, screens: {} };
   window.__bench = marks;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
@@ -26,6 +27,10 @@ function recorder() {
   // A screen counts as painted at the frame after it first has a laid-out, visible layer with content and its
   // own pictures loaded; the dashboard only once it shows the participant's name (its first render, before
   // the cached record is read, is an empty frame).
+  new MutationObserver(() => {
+    if (marks.running === undefined && document.querySelector('.splash-page'))
+      marks.running = performance.now();
+  }).observe(document, { childList: true, subtree: true });
   const watch = (name, ready = () => true) => {
     const check = () => {
       if (marks.screens[name] !== undefined) return;
@@ -106,6 +111,7 @@ async function coldStart(browser, appUrl) {
   const longTask = marks.longTasks.filter(([start]) => start < login).reduce((sum, [, d]) => sum + d, 0);
   return {
     splash: marks.splash ?? marks.fcp,
+    running: marks.running,
     login,
     byType,
     total: Object.values(byType).reduce((a, b) => a + b, 0),
@@ -150,12 +156,12 @@ try {
       .map(([t, b]) => `${t} ${kb(b)}`)
       .join(', ');
     console.log(
-      `  run ${i + 1}: splash ${s(r.splash)} s, login ${s(r.login)} s, ${kb(r.total)} KB before login (${types}), long tasks ${Math.round(r.longTask)} ms`,
+      `  run ${i + 1}: splash ${s(r.splash)} s, code running ${s(r.running)} s, login ${s(r.login)} s, ${kb(r.total)} KB before login (${types}), long tasks ${Math.round(r.longTask)} ms`,
     );
   }
   const types = [...new Set(cold.flatMap((r) => Object.keys(r.byType)))].sort();
   console.log(
-    `  median: splash ${s(median(cold.map((r) => r.splash)))} s, login ${s(median(cold.map((r) => r.login)))} s, ` +
+    `  median: splash ${s(median(cold.map((r) => r.splash)))} s, code running ${s(median(cold.map((r) => r.running)))} s, login ${s(median(cold.map((r) => r.login)))} s, ` +
       `${kb(median(cold.map((r) => r.total)))} KB before login (` +
       types.map((t) => `${t} ${kb(median(cold.map((r) => r.byType[t] ?? 0)))}`).join(', ') +
       `), long tasks ${Math.round(median(cold.map((r) => r.longTask)))} ms`,

@@ -1,6 +1,6 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useId, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
@@ -40,8 +40,26 @@ function CoverPhotos({ photos }: { readonly photos: readonly string[] }) {
     Autoplay({ delay: PHOTO_DELAY_MS, stopOnInteraction: false, stopOnFocusIn: false }),
   ]);
   const [viewport] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, plugins);
+  // The carousel measures its slides as it starts, which lays out the whole screen at once: it starts once the
+  // screen's first frame is drawn, which shows the first photo just as the carousel then does.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStarted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
-    <section className="home-photos" ref={viewport} aria-roledescription="carousel" aria-label="Cover photos">
+    <section
+      className="home-photos"
+      ref={started ? viewport : undefined}
+      aria-roledescription="carousel"
+      aria-label="Cover photos"
+    >
       <div className="home-photos-track">
         {photos.map((url, index) => (
           <div
