@@ -47,6 +47,27 @@ async function openDrawerEntry(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
+test('the cover photos advance by themselves, one slide after another', async ({ page }) => {
+  await signInToHome(page);
+  const photos = top(page).getByRole('region', { name: 'Cover photos' });
+  const slides = photos.getByRole('group');
+  expect(await slides.count()).toBeGreaterThan(1);
+  /** The label of the slide whose middle is inside the carousel's box. */
+  const shown = () =>
+    photos.evaluate((carousel) => {
+      const box = carousel.getBoundingClientRect();
+      const middle = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.left + r.width / 2;
+      };
+      return [...carousel.querySelectorAll('[role="group"]')]
+        .filter((slide) => middle(slide) > box.left && middle(slide) < box.right)
+        .map((slide) => slide.getAttribute('aria-label'));
+    });
+  expect(await shown()).toEqual([`1 of ${await slides.count()}`]);
+  await expect.poll(shown, { timeout: 8000 }).toEqual([`2 of ${await slides.count()}`]);
+});
+
 test('every drawer entry replaces the stack; Home comes back through the drawer only', async ({ page }) => {
   await signInToHome(page);
   const entries: [string, string][] = [
