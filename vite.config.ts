@@ -204,7 +204,7 @@ export default defineConfig(({ mode }) => {
         output: {
           // The pieces the screens share travel as one chunk: on a slow network a screen's dozen small
           // shared chunks queue behind the browser's six connections, one round trip per batch.
-          advancedChunks: {
+          codeSplitting: {
             includeDependenciesRecursively: false,
             groups: [{ name: 'screen-parts', test: sharedScreenParts }],
           },
