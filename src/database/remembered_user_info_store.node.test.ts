@@ -33,7 +33,7 @@ describe('the user cache with its copy in memory', () => {
 
     const first = await cache.findAllUserInfo();
     expect(first).toStrictEqual([{ id: 1, firstName: 'Ada' }]);
-    first[0].firstName = 'changed by a screen';
+    (first[0] as { firstName?: string }).firstName = 'changed by a screen';
     expect(await cache.findAllUserInfo()).toStrictEqual([{ id: 1, firstName: 'Ada' }]);
     expect(counted.reads).toBe(readsAfterWrite);
 
