@@ -127,8 +127,7 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
         aria-describedby={bodyId}
         onClick={remove}
       >
-        <CloseIcon />
-        <span>{tr('delete')}</span>
+        {tr('delete')}
       </button>
     </article>
   );
