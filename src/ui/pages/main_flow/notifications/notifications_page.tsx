@@ -134,8 +134,8 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
 });
 
 /** Rough heights until a row has been measured. */
-const HEADER_ESTIMATE_PX = 40;
-const ENTRY_ESTIMATE_PX = 88;
+const HEADER_ESTIMATE_PX = 34;
+const ENTRY_ESTIMATE_PX = 74;
 const estimateNotificationRow = (row: Row): number =>
   row.kind === 'header' ? HEADER_ESTIMATE_PX : ENTRY_ESTIMATE_PX;
 
