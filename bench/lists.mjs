@@ -4,7 +4,7 @@
 // through the list at a phone's top fling speed, and the longest frame while scrolling to the end a screen or more
 // a frame (far faster than a finger can: every frame mounts a whole screen of new rows). A frame is the time
 // between two animation frames, so it comes in steps of the 16.7 ms display refresh. A benchmark: it prints
-// figures and never fails the build.
+// figures and never fails the build. BENCH_LISTS picks lists by name (e.g. BENCH_LISTS=inbox,team).
 import { CPU_SLOWDOWN, launch, median, signedInState, startServers, VIEWPORT } from './harness.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -179,6 +179,9 @@ async function flingThrough(page, screen) {
   );
 }
 
+const chosen = process.env.BENCH_LISTS?.split(',').map((name) => name.trim());
+const lists = chosen === undefined ? LISTS : LISTS.filter((list) => chosen.includes(list.name));
+
 async function measure(browser, servers, state, list, size, sample) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -254,7 +257,7 @@ try {
     `Lists, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs: reply to first rows painted; longest frame flinging ` +
       'through the list at 8,000 px/s; longest frame scrolling to the end a screen or more a frame',
   );
-  for (const list of LISTS) {
+  for (const list of lists) {
     const sample = await sampleReply(browser, servers, state, list);
     for (const size of list.sizes) {
       const runs = [];

@@ -78,14 +78,14 @@ describe('NotificationPage', () => {
     expect(headers()).toEqual(['New', 'Earlier']);
     expect(
       rows().map((row) => [
-        row.querySelector('img')?.getAttribute('src'),
+        row.querySelector<HTMLElement>('.notification-icon')?.style.backgroundImage,
         row.querySelector('.notification-body')?.textContent,
         row.querySelector('.notification-time')?.textContent,
       ]),
     ).toEqual([
-      [getIconName('receipt'), 'Gift', '3 hours ago'],
-      [getIconName('event'), 'Walk', '3 days ago'],
-      [getIconName(''), 'Hello', '4 days ago'],
+      [`url("${getIconName('receipt')}")`, 'Gift', '3 hours ago'],
+      [`url("${getIconName('event')}")`, 'Walk', '3 days ago'],
+      [`url("${getIconName('')}")`, 'Hello', '4 days ago'],
     ]);
   });
 

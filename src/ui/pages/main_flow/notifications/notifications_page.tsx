@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
@@ -13,7 +13,7 @@ import { useSwipeToDismiss } from '#/ui/components/swipe_to_dismiss';
 import { shellDestinations } from '#/ui/pages/pages';
 import { clickedLink } from '#/utils/safe_html';
 import { StringUtils } from '#/utils/string_utils';
-import { getIconName, sanitizeMessageBody } from './notification_content';
+import { getIconName, messageBodyNodes, parseMessageBodiesWhenIdle } from './notification_content';
 import { NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
 import './notifications_page.css';
@@ -71,10 +71,15 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
   const bodyId = useId();
   const timeId = useId();
   const body = useRef<HTMLDivElement>(null);
-  const html = useMemo(() => sanitizeMessageBody(entry.messageBody ?? ''), [entry.messageBody]);
+  const nodes = useMemo(() => messageBodyNodes(entry.messageBody ?? ''), [entry.messageBody]);
   const remove = useCallback(() => onRemove(entry), [onRemove, entry]);
   const { offset, isTap, handlers } = useSwipeToDismiss(remove);
   const { revealed, reveal, action } = useRevealedAction<HTMLButtonElement>();
+
+  // The message goes in before the row is measured and painted.
+  useLayoutEffect(() => {
+    body.current?.replaceChildren(document.importNode(nodes, true));
+  }, [nodes]);
 
   // Every link of the message leads the same way, whatever its address; the end of a swipe is no tap.
   useEffect(() => {
@@ -104,13 +109,11 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
         style={offset < 0 ? { transform: `translateX(${offset}px)` } : undefined}
         {...handlers}
       >
-        <img className="notification-icon" src={getIconName(entry.typeName ?? '')} alt="" />
-        <div
-          ref={body}
-          id={bodyId}
-          className="notification-body"
-          dangerouslySetInnerHTML={{ __html: html }}
+        <span
+          className="notification-icon"
+          style={{ backgroundImage: `url("${getIconName(entry.typeName ?? '')}")` }}
         />
+        <div ref={body} id={bodyId} className="notification-body" />
         <span id={timeId} className="notification-time">
           {StringUtils.timeAgo(entry.createdDate)}
         </span>
@@ -124,16 +127,15 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
         aria-describedby={bodyId}
         onClick={remove}
       >
-        <CloseIcon />
-        <span>{tr('delete')}</span>
+        {tr('delete')}
       </button>
     </article>
   );
 });
 
 /** Rough heights until a row has been measured. */
-const HEADER_ESTIMATE_PX = 40;
-const ENTRY_ESTIMATE_PX = 88;
+const HEADER_ESTIMATE_PX = 34;
+const ENTRY_ESTIMATE_PX = 74;
 const estimateNotificationRow = (row: Row): number =>
   row.kind === 'header' ? HEADER_ESTIMATE_PX : ENTRY_ESTIMATE_PX;
 
@@ -149,6 +151,14 @@ function NotificationList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRowVirtualizer(rows, scroller, estimateNotificationRow);
+  // The messages further down are parsed while the browser has nothing else to do.
+  useEffect(
+    () =>
+      parseMessageBodiesWhenIdle(
+        rows.flatMap((row) => (row.kind === 'entry' ? [row.entry.messageBody ?? ''] : [])),
+      ),
+    [rows],
+  );
 
   return (
     <div ref={scroller} className="notifications-page">
