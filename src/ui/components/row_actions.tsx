@@ -1,14 +1,11 @@
 import './row_actions.css';
 
-/** Three small dots, the usual sign of a row's further actions. */
+/**
+ * Three small dots, the usual sign of a row's further actions: drawn by the style sheet (one picture for
+ * every row) rather than as an inline drawing of its own in each row of a long list.
+ */
 export function MoreActionsIcon() {
-  return (
-    <svg className="row-more-icon" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <circle cx="12" cy="5" r="2" />
-      <circle cx="12" cy="12" r="2" />
-      <circle cx="12" cy="19" r="2" />
-    </svg>
-  );
+  return <span className="row-more-icon" aria-hidden="true" />;
 }
 
 /**

@@ -10,7 +10,8 @@ export interface ListRow {
  * The virtualizer of a long list: only the rows in view (and a few around them) are in the document. The key
  * and size functions change only with the rows, because a new key function makes the virtualizer lay out every
  * row again; `estimate` must be a stable function. Scrolling re-renders in React's next batch rather than
- * synchronously inside each scroll event.
+ * synchronously inside each scroll event. Three rows either side are drawn ahead: a fling at a phone's top
+ * speed moves about two rows a frame, and each further row drawn ahead costs every frame of the scroll.
  */
 export function useRowVirtualizer<R extends ListRow>(
   rows: readonly R[],
@@ -26,7 +27,7 @@ export function useRowVirtualizer<R extends ListRow>(
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
-    overscan: 6,
+    overscan: 3,
     useFlushSync: false,
   });
 }
