@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, demoBackend } from './demo_backend';
-import { open, signIn, top } from './walk';
+import { open, scrolledTo, signIn, top } from './walk';
 
 // What the app offers beyond its first design: thanking a donor, pull to refresh, the offline shell.
 
@@ -12,9 +12,7 @@ test.beforeEach(async () => {
 
 async function openDonation(page: Page, donor: string) {
   await open(page, 'Donation (s)', 'DonationsPage');
-  await top(page)
-    .getByRole('button', { name: new RegExp(donor) })
-    .click();
+  await (await scrolledTo(page, top(page).getByRole('button', { name: new RegExp(donor) }))).click();
   await expect(top(page)).toHaveAttribute('data-page', 'DonationInfoPage');
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_USER } from './demo_backend';
 
 // The steps most walks share: the screen on top, signing in as the demo participant, a drawer entry.
@@ -21,4 +21,16 @@ export async function open(page: Page, entry: string, screen: string): Promise<v
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-page', screen);
+}
+
+/**
+ * A row of a long list, scrolled into the page: the lists draw only the rows near the visible part, so a row
+ * further down is there only once the participant has scrolled towards it.
+ */
+export async function scrolledTo(page: Page, row: Locator): Promise<Locator> {
+  for (let screens = 0; screens < 20 && (await row.count()) === 0; screens++) {
+    await top(page).locator('main').hover();
+    await page.mouse.wheel(0, 400);
+  }
+  return row;
 }
