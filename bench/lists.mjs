@@ -58,7 +58,7 @@ function grownReply(reply, n) {
   return data;
 }
 
-const LISTS = [
+const ALL_LISTS = [
   {
     name: 'donations',
     path: '/api/WHV/UserDonationsListInfo',
@@ -75,6 +75,9 @@ const LISTS = [
     sizes: [100, 1000],
   },
 ];
+// BENCH_LISTS=donations,team measures only the lists named.
+const only = process.env.BENCH_LISTS?.split(',').map((name) => name.trim());
+const LISTS = only ? ALL_LISTS.filter((list) => only.includes(list.name)) : ALL_LISTS;
 
 // Runs in the page: paints the first rows of the list screen and the frames of a scroll to its end.
 function installRecorder(page) {

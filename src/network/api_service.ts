@@ -1,5 +1,5 @@
 import { joinUrl } from '#/config';
-import { decodeFault, decodeWith, isJsonObject, type Codec, type Json } from '#/models/codec';
+import { decodeFault, decodeWith, FAIL, isJsonObject, type Codec, type Json } from '#/models/codec';
 import { AuthenticateSessionRequest } from '#/models/request/authenticate_session_request';
 import { AuthenticateResponse } from '#/models/response/authenticate_response';
 import type {
@@ -10,6 +10,7 @@ import type {
   HttpReply,
   HttpTransport,
 } from '#/platform/ports';
+import { parsedListSource, textListSource, type ListSource } from './list_scan';
 import type { MyBox } from './session_store';
 
 /** The backend settings the client needs. */
@@ -111,6 +112,60 @@ export function failedCallRecorder(
 
 type Outcome = { readonly reply: HttpReply } | { readonly failed: true };
 
+/** Where a reply's one long list sits: `outer`.`list`, each element decoded with `element`. */
+export interface ListPlace<E> {
+  readonly outer: string;
+  readonly list: string;
+  readonly element: Codec<E>;
+}
+
+/**
+ * A reply whose long list may come in parts. `head` is the reply as `get` gives it, except that while `rest` is
+ * present its list holds only the first elements.
+ */
+export interface ListReply<T, E> {
+  readonly head: T | undefined;
+  readonly rest?: (onElements: (elements: readonly E[]) => void) => Promise<RestOutcome<T>>;
+}
+
+/**
+ * How the rest of a list went: every element came (each run of them given to `onElements`, in order), or the
+ * reply turned out not to be as the head promised, and `whole` is the reply as `get` would have given it (absent
+ * when it does not decode, its failure reported).
+ */
+export type RestOutcome<T> = { readonly complete: true } | { readonly complete: false; readonly whole: T | undefined };
+
+/** The elements decoded before the head is given: more than a phone's screen shows. */
+export const FIRST_ELEMENTS = 50;
+/** The main-thread time each later run of elements aims at, so the screen keeps answering meanwhile. */
+const RUN_MS = 8;
+
+/** The next task after the browser has painted (or after a moment, where nothing paints: a hidden page, tests). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => setTimeout(resolve, 0);
+    const fallback = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      done();
+    });
+  });
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Every element decoded, or undefined when one does not fit. */
+function decodeElements<E>(element: Codec<E>, json: readonly unknown[]): E[] | undefined {
+  const out = new Array<E>(json.length);
+  for (let i = 0; i < json.length; i++) {
+    const value = element.decode(json[i]);
+    if (value === FAIL) return undefined;
+    out[i] = value;
+  }
+  return out;
+}
+
 /**
  * The backend client each repository owns for the life of its screen. Every call gives the decoded reply
  * or an absent result (transport failure, status 501 or more, a body that is not a decodable JSON object),
@@ -136,6 +191,26 @@ export class ApiService {
     const httpBody: HttpBody | undefined =
       body === undefined ? undefined : { kind: 'json', text: JSON.stringify(body) };
     return this.call('POST', path, httpBody, reply, options);
+  }
+
+  /**
+   * GET of a reply with one long list: the reply with the list's first elements as soon as they are decoded, the
+   * rest a run at a time, each after a yield to the browser. Gives the same result as `get`: where the reply's
+   * layout does not allow it, or anything in the first part does not fit, the whole reply is decoded at once.
+   */
+  async getList<T, E>(
+    path: string,
+    reply: Codec<T>,
+    place: ListPlace<E>,
+    options: CallOptions,
+  ): Promise<ListReply<T, E>> {
+    try {
+      const outcome = await this.exchange('GET', path, undefined, options);
+      if (!('reply' in outcome)) return { head: undefined };
+      return this.decodeList('GET', path, outcome.reply, reply, place, options.bodyIsJson);
+    } catch {
+      return { head: undefined };
+    }
   }
 
   delete<T>(path: string, reply: Codec<T>, options: CallOptions): Promise<T | undefined> {
@@ -208,21 +283,32 @@ export class ApiService {
     options: CallOptions,
   ): Promise<T | undefined> {
     try {
-      let outcome = await this.send(method, path, body, options);
-      if (
-        options.renewOn403 &&
-        'reply' in outcome &&
-        outcome.reply.status === 403 &&
-        (await this.authenticateSession())
-      ) {
-        outcome = await this.send(method, path, body, options);
-      }
+      const outcome = await this.exchange(method, path, body, options);
       return 'reply' in outcome
         ? this.decode(method, path, outcome.reply, reply, options.bodyIsJson)
         : undefined;
     } catch {
       return undefined;
     }
+  }
+
+  /** The request, repeated once after a session renewal where the options ask for it. */
+  private async exchange(
+    method: HttpMethod,
+    path: string,
+    body: HttpBody | undefined,
+    options: CallOptions,
+  ): Promise<Outcome> {
+    let outcome = await this.send(method, path, body, options);
+    if (
+      options.renewOn403 &&
+      'reply' in outcome &&
+      outcome.reply.status === 403 &&
+      (await this.authenticateSession())
+    ) {
+      outcome = await this.send(method, path, body, options);
+    }
+    return outcome;
   }
 
   private async send(
@@ -287,6 +373,43 @@ export class ApiService {
     return value;
   }
 
+  private decodeList<T, E>(
+    method: HttpMethod,
+    path: string,
+    reply: HttpReply,
+    codec: Codec<T>,
+    place: ListPlace<E>,
+    anyType = false,
+  ): ListReply<T, E> {
+    const whole = (): T | undefined => this.decode(method, path, reply, codec, anyType);
+    const source = listSource(reply, anyType, place);
+    const first = source?.next(FIRST_ELEMENTS);
+    if (source === undefined || first === undefined) return { head: whole() };
+    const head = decodeWith(codec, source.envelope(first));
+    if (head === undefined) return { head: whole() };
+    if (source.done) return { head };
+    const rest = async (onElements: (elements: readonly E[]) => void): Promise<RestOutcome<T>> => {
+      try {
+        await afterPaint();
+        let count = FIRST_ELEMENTS * 4;
+        for (;;) {
+          const started = performance.now();
+          const json = source.next(count);
+          const elements = json === undefined ? undefined : decodeElements(place.element, json);
+          if (elements === undefined) return { complete: false, whole: whole() };
+          onElements(elements);
+          if (source.done) return { complete: true };
+          const ms = Math.max(1, performance.now() - started);
+          count = Math.max(FIRST_ELEMENTS, Math.min(count * 2, Math.round((count * RUN_MS) / ms)));
+          await nextTask();
+        }
+      } catch {
+        return { complete: false, whole: whole() };
+      }
+    };
+    return { head, rest };
+  }
+
   private report(method: HttpMethod, path: string, failure: CallFailure): void {
     try {
       this.deps.onFailure?.({ method, path: path.split('?')[0], failure });
@@ -335,6 +458,14 @@ function hostOf(url: string): string {
   } catch {
     return '(no host)';
   }
+}
+
+/** The reply's list, read a run at a time, when its body allows it; else undefined. */
+function listSource<E>(reply: HttpReply, anyType: boolean, place: ListPlace<E>): ListSource | undefined {
+  if (typeof reply.body !== 'string')
+    return 'parsed' in reply.body ? parsedListSource(reply.body.parsed, place.outer, place.list) : undefined;
+  if (!anyType && !/\bjson\b/i.test(reply.contentType)) return undefined;
+  return textListSource(reply.body, place.outer, place.list);
 }
 
 /**
