@@ -8,9 +8,10 @@ import type {
   HttpBody,
   HttpMethod,
   HttpReply,
+  HttpRequest,
   HttpTransport,
 } from '#/platform/ports';
-import { parsedListSource, textListSource, type ListSource } from './list_scan';
+import { bytesListSource, parsedListSource, textListSource, type ListSource } from './list_scan';
 import type { MyBox } from './session_store';
 
 /** The backend settings the client needs. */
@@ -133,7 +134,8 @@ export interface ListReply<T, E> {
  * reply turned out not to be as the head promised, and `whole` is the reply as `get` would have given it (absent
  * when it does not decode, its failure reported).
  */
-export type RestOutcome<T> = { readonly complete: true } | { readonly complete: false; readonly whole: T | undefined };
+export type RestOutcome<T> =
+  { readonly complete: true } | { readonly complete: false; readonly whole: T | undefined };
 
 /** The elements decoded before the head is given: more than a phone's screen shows. */
 export const FIRST_ELEMENTS = 50;
@@ -205,7 +207,7 @@ export class ApiService {
     options: CallOptions,
   ): Promise<ListReply<T, E>> {
     try {
-      const outcome = await this.exchange('GET', path, undefined, options);
+      const outcome = await this.exchange('GET', path, undefined, options, 'encoded-text');
       if (!('reply' in outcome)) return { head: undefined };
       return this.decodeList('GET', path, outcome.reply, reply, place, options.bodyIsJson);
     } catch {
@@ -298,15 +300,16 @@ export class ApiService {
     path: string,
     body: HttpBody | undefined,
     options: CallOptions,
+    responseType?: HttpRequest['responseType'],
   ): Promise<Outcome> {
-    let outcome = await this.send(method, path, body, options);
+    let outcome = await this.send(method, path, body, options, responseType);
     if (
       options.renewOn403 &&
       'reply' in outcome &&
       outcome.reply.status === 403 &&
       (await this.authenticateSession())
     ) {
-      outcome = await this.send(method, path, body, options);
+      outcome = await this.send(method, path, body, options, responseType);
     }
     return outcome;
   }
@@ -316,6 +319,7 @@ export class ApiService {
     path: string,
     body: HttpBody | undefined,
     options: CallOptions,
+    responseType?: HttpRequest['responseType'],
   ): Promise<Outcome> {
     const { transport, settings } = this.deps;
     const headers: Record<string, string> = {};
@@ -333,6 +337,7 @@ export class ApiService {
           headers,
           body,
           timeoutMs,
+          ...(responseType === undefined ? {} : { responseType }),
         }),
         timeoutMs,
       );
@@ -381,7 +386,7 @@ export class ApiService {
     place: ListPlace<E>,
     anyType = false,
   ): ListReply<T, E> {
-    const whole = (): T | undefined => this.decode(method, path, reply, codec, anyType);
+    const whole = (): T | undefined => this.decode(method, path, asText(reply), codec, anyType);
     const source = listSource(reply, anyType, place);
     const first = source?.next(FIRST_ELEMENTS);
     if (source === undefined || first === undefined) return { head: whole() };
@@ -462,10 +467,21 @@ function hostOf(url: string): string {
 
 /** The reply's list, read a run at a time, when its body allows it; else undefined. */
 function listSource<E>(reply: HttpReply, anyType: boolean, place: ListPlace<E>): ListSource | undefined {
-  if (typeof reply.body !== 'string')
-    return 'parsed' in reply.body ? parsedListSource(reply.body.parsed, place.outer, place.list) : undefined;
+  const { body } = reply;
+  if (typeof body === 'object' && 'parsed' in body)
+    return parsedListSource(body.parsed, place.outer, place.list);
   if (!anyType && !/\bjson\b/i.test(reply.contentType)) return undefined;
-  return textListSource(reply.body, place.outer, place.list);
+  return typeof body === 'string'
+    ? textListSource(body, place.outer, place.list)
+    : bytesListSource(body.bytes, place.outer, place.list);
+}
+
+/** A reply asked for as "encoded-text", with its bytes decoded as fetch's text() decodes them. */
+function asText(reply: HttpReply): HttpReply {
+  const { body } = reply;
+  return typeof body === 'object' && 'bytes' in body
+    ? { ...reply, body: new TextDecoder().decode(body.bytes) }
+    : reply;
 }
 
 /**

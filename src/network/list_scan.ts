@@ -27,34 +27,41 @@ export interface ListSource {
   envelope(elements: unknown[]): Record<string, unknown>;
 }
 
+type Bytes = Uint8Array;
+
+// Cuts fall on the ASCII characters of the JSON syntax, never inside a character's UTF-8 bytes, so the pieces
+// decode to the same characters as the whole.
+const utf8 = new TextDecoder();
+const decode = (bytes: Bytes, from: number, to: number) => utf8.decode(bytes.subarray(from, to));
+
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
 /** The characters of a number, true, false or null. */
 const isLiteral = (c: number) =>
   (c >= 48 && c <= 57) || (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 43 || c === 45 || c === 46;
 
-function skipSpace(text: string, i: number): number {
-  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+function skipSpace(text: Bytes, i: number): number {
+  while (i < text.length && isSpace(text[i])) i++;
   return i;
 }
 
-function skipSpaceBack(text: string, i: number): number {
-  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+function skipSpaceBack(text: Bytes, i: number): number {
+  while (i >= 0 && isSpace(text[i])) i--;
   return i;
 }
 
 /** A quote preceded by an odd run of backslashes is part of a string, not its end. */
-function isEscaped(text: string, quote: number): boolean {
+function isEscaped(text: Bytes, quote: number): boolean {
   let b = quote - 1;
-  while (b >= 0 && text.charCodeAt(b) === BACKSLASH) b--;
+  while (b >= 0 && text[b] === BACKSLASH) b--;
   return (quote - 1 - b) % 2 === 1;
 }
 
 /** The index after the string that opens at `i`, or -1 when it never closes. */
-function stringEnd(text: string, i: number): number {
+function stringEnd(text: Bytes, i: number): number {
   let from = i + 1;
   for (;;) {
-    const quote = text.indexOf('"', from);
+    const quote = text.indexOf(QUOTE, from);
     if (quote < 0) return -1;
     if (!isEscaped(text, quote)) return quote + 1;
     from = quote + 1;
@@ -62,10 +69,10 @@ function stringEnd(text: string, i: number): number {
 }
 
 /** The index of the quote that opens the string closing at `i`, or -1. */
-function stringStart(text: string, i: number): number {
+function stringStart(text: Bytes, i: number): number {
   let from = i - 1;
   for (;;) {
-    const quote = from < 0 ? -1 : text.lastIndexOf('"', from);
+    const quote = from < 0 ? -1 : text.lastIndexOf(QUOTE, from);
     if (quote < 0) return -1;
     if (!isEscaped(text, quote)) return quote;
     from = quote - 1;
@@ -73,13 +80,13 @@ function stringStart(text: string, i: number): number {
 }
 
 /** The index after the value that starts at `i` (strings and brackets balanced, nothing else checked), or -1. */
-function valueEnd(text: string, i: number): number {
-  const first = text.charCodeAt(i);
+function valueEnd(text: Bytes, i: number): number {
+  const first = text[i];
   if (first === QUOTE) return stringEnd(text, i);
   if (first === OPEN_BRACE || first === OPEN_BRACKET) {
     let depth = 0;
     for (let j = i; j < text.length; j++) {
-      const c = text.charCodeAt(j);
+      const c = text[j];
       if (c === QUOTE) {
         const end = stringEnd(text, j);
         if (end < 0) return -1;
@@ -93,38 +100,38 @@ function valueEnd(text: string, i: number): number {
     return -1;
   }
   let j = i;
-  while (j < text.length && isLiteral(text.charCodeAt(j))) j++;
+  while (j < text.length && isLiteral(text[j])) j++;
   return j > i ? j : -1;
 }
 
 /** A key's text (from its opening quote to the index after its closing one); only escapes need JSON.parse. */
-function keyText(text: string, start: number, end: number): string | undefined {
-  const inner = text.slice(start + 1, end - 1);
+function keyText(text: Bytes, start: number, end: number): string | undefined {
+  const inner = decode(text, start + 1, end - 1);
   if (!inner.includes('\\')) return inner;
   try {
-    return JSON.parse(text.slice(start, end)) as string;
+    return JSON.parse(decode(text, start, end)) as string;
   } catch {
     return undefined;
   }
 }
 
 /** Where the value of the first member named `wanted` starts, in the object that opens at `i`; else undefined. */
-function memberValue(text: string, i: number, wanted: string): number | undefined {
-  if (text.charCodeAt(i) !== OPEN_BRACE) return undefined;
+function memberValue(text: Bytes, i: number, wanted: string): number | undefined {
+  if (text[i] !== OPEN_BRACE) return undefined;
   i = skipSpace(text, i + 1);
   for (;;) {
-    if (text.charCodeAt(i) !== QUOTE) return undefined;
+    if (text[i] !== QUOTE) return undefined;
     const keyEnd = stringEnd(text, i);
     if (keyEnd < 0) return undefined;
     const name = keyText(text, i, keyEnd);
     i = skipSpace(text, keyEnd);
-    if (name === undefined || text.charCodeAt(i) !== COLON) return undefined;
+    if (name === undefined || text[i] !== COLON) return undefined;
     i = skipSpace(text, i + 1);
     if (name === wanted) return i;
     const end = valueEnd(text, i);
     if (end < 0) return undefined;
     i = skipSpace(text, end);
-    if (text.charCodeAt(i) !== COMMA) return undefined;
+    if (text[i] !== COMMA) return undefined;
     i = skipSpace(text, i + 1);
   }
 }
@@ -135,30 +142,30 @@ function memberValue(text: string, i: number, wanted: string): number | undefine
  * value's last character and the keys passed. Undefined when the object's start comes first.
  */
 function lastContainer(
-  text: string,
+  text: Bytes,
   close: number,
 ): { readonly end: number; readonly keys: readonly string[] } | undefined {
   const keys: string[] = [];
   let i = skipSpaceBack(text, close - 1);
   for (;;) {
-    const c = text.charCodeAt(i);
+    const c = text[i];
     if (c === CLOSE_BRACE || c === CLOSE_BRACKET) return { end: i, keys };
     let start = i;
     if (c === QUOTE) start = stringStart(text, i);
-    else if (isLiteral(c)) while (start > 0 && isLiteral(text.charCodeAt(start - 1))) start--;
+    else if (isLiteral(c)) while (start > 0 && isLiteral(text[start - 1])) start--;
     else return undefined;
     if (start < 0) return undefined;
     i = skipSpaceBack(text, start - 1);
-    if (text.charCodeAt(i) !== COLON) return undefined;
+    if (text[i] !== COLON) return undefined;
     i = skipSpaceBack(text, i - 1);
-    if (text.charCodeAt(i) !== QUOTE) return undefined;
+    if (text[i] !== QUOTE) return undefined;
     const keyStart = stringStart(text, i);
     if (keyStart < 0) return undefined;
     const key = keyText(text, keyStart, i + 1);
     if (key === undefined) return undefined;
     keys.push(key);
     i = skipSpaceBack(text, keyStart - 1);
-    if (text.charCodeAt(i) !== COMMA) return undefined;
+    if (text[i] !== COMMA) return undefined;
     i = skipSpaceBack(text, i - 1);
   }
 }
@@ -170,7 +177,7 @@ interface Run {
 }
 
 /** Up to `count` elements from `pos`, walked one by one; undefined when the layout is not a list ending at `close`. */
-function walkRun(text: string, pos: number, close: number, count: number): Run | undefined {
+function walkRun(text: Bytes, pos: number, close: number, count: number): Run | undefined {
   let i = pos;
   let cut = pos;
   for (let n = 0; n < count; n++) {
@@ -179,16 +186,16 @@ function walkRun(text: string, pos: number, close: number, count: number): Run |
     cut = end;
     const j = skipSpace(text, end);
     if (j === close) return { cut, next: close };
-    if (text.charCodeAt(j) !== COMMA) return undefined;
+    if (text[j] !== COMMA) return undefined;
     i = skipSpace(text, j + 1);
     if (i >= close) return undefined;
   }
   return { cut, next: i };
 }
 
-function parseRun(text: string, from: number, to: number): unknown[] | undefined {
+function parseRun(text: Bytes, from: number, to: number): unknown[] | undefined {
   try {
-    return JSON.parse(`[${text.slice(from, to)}]`) as unknown[];
+    return JSON.parse(`[${decode(text, from, to)}]`) as unknown[];
   } catch {
     return undefined;
   }
@@ -198,26 +205,26 @@ function parseRun(text: string, from: number, to: number): unknown[] | undefined
 const GUESSES = 3;
 
 /**
- * The list `outer`.`list` of a reply text, when the reply is an object whose `outer` member is an object whose
+ * The list `outer`.`list` of a reply's UTF-8 text, when the reply is an object whose `outer` member is an object whose
  * `list` member is a list, followed (inside `outer`, and after `outer`) only by members with plain values, each
  * key once. Undefined for any other layout, or when the text around the list does not parse.
  */
-export function textListSource(text: string, outer: string, list: string): ListSource | undefined {
+export function bytesListSource(text: Bytes, outer: string, list: string): ListSource | undefined {
   const outerAt = memberValue(text, skipSpace(text, 0), outer);
   if (outerAt === undefined) return undefined;
   const open = memberValue(text, outerAt, list);
-  if (open === undefined || text.charCodeAt(open) !== OPEN_BRACKET) return undefined;
+  if (open === undefined || text[open] !== OPEN_BRACKET) return undefined;
   const last = skipSpaceBack(text, text.length - 1);
-  if (text.charCodeAt(last) !== CLOSE_BRACE) return undefined;
+  if (text[last] !== CLOSE_BRACE) return undefined;
   const afterOuter = lastContainer(text, last);
-  if (afterOuter === undefined || text.charCodeAt(afterOuter.end) !== CLOSE_BRACE) return undefined;
+  if (afterOuter === undefined || text[afterOuter.end] !== CLOSE_BRACE) return undefined;
   const afterList = lastContainer(text, afterOuter.end);
-  if (afterList === undefined || text.charCodeAt(afterList.end) !== CLOSE_BRACKET) return undefined;
+  if (afterList === undefined || text[afterList.end] !== CLOSE_BRACKET) return undefined;
   const close = afterList.end;
   if (close <= open || afterOuter.keys.includes(outer) || afterList.keys.includes(list)) return undefined;
   let skeleton: unknown;
   try {
-    skeleton = JSON.parse(`${text.slice(0, open)}[]${text.slice(close + 1)}`);
+    skeleton = JSON.parse(`${decode(text, 0, open)}[]${decode(text, close + 1, text.length)}`);
   } catch {
     return undefined;
   }
@@ -235,15 +242,15 @@ export function textListSource(text: string, outer: string, list: string): ListS
   /** Cuts at the end of an element about `count` elements on, as guessed; the parse tells whether it was one. */
   const guessedRun = (count: number): { elements: unknown[]; next: number } | undefined => {
     let candidate = Math.floor(pos + count * perElement);
-    for (let guesses = 0; guesses < GUESSES; ) {
-      const brace = candidate >= close ? -1 : text.indexOf('}', candidate);
+    for (let guesses = 0; guesses < GUESSES;) {
+      const brace = candidate >= close ? -1 : text.indexOf(CLOSE_BRACE, candidate);
       if (brace < 0 || brace >= close) {
         const elements = parseRun(text, pos, close);
         return elements !== undefined && elements.length > 0 ? { elements, next: close } : undefined;
       }
       candidate = brace + 1;
       const comma = skipSpace(text, brace + 1);
-      if (text.charCodeAt(comma) !== COMMA) continue;
+      if (text[comma] !== COMMA) continue;
       const next = skipSpace(text, comma + 1);
       if (next >= close) return undefined;
       guesses++;
@@ -279,6 +286,11 @@ export function textListSource(text: string, outer: string, list: string): ListS
       return { ...envelope, [outer]: { ...inner, [list]: elements } };
     },
   };
+}
+
+/** The same for a reply text. */
+export function textListSource(text: string, outer: string, list: string): ListSource | undefined {
+  return bytesListSource(new TextEncoder().encode(text), outer, list);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

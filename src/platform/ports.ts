@@ -35,8 +35,12 @@ export interface HttpRequest {
   readonly body?: HttpBody;
   /** A reply must arrive within this many milliseconds. */
   readonly timeoutMs: number;
-  /** "bytes": the reply body is wanted as raw bytes (a downloaded picture). */
-  readonly responseType?: 'text' | 'bytes';
+  /**
+   * "bytes": the reply body is wanted as raw bytes (a downloaded picture). "encoded-text": a text reply, which
+   * may come as its UTF-8 bytes where that is quicker than text (the browser: a long JSON reply is then found
+   * through without decoding all of it); a native layer may still hand it over as text or parsed.
+   */
+  readonly responseType?: 'text' | 'bytes' | 'encoded-text';
 }
 
 export interface HttpReply {
