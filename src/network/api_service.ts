@@ -209,7 +209,7 @@ export class ApiService {
     try {
       const outcome = await this.exchange('GET', path, undefined, options, 'encoded-text');
       if (!('reply' in outcome)) return { head: undefined };
-      return this.decodeList('GET', path, outcome.reply, reply, place, options.bodyIsJson);
+      return await this.decodeList('GET', path, outcome.reply, reply, place, options.bodyIsJson);
     } catch {
       return { head: undefined };
     }
@@ -378,30 +378,42 @@ export class ApiService {
     return value;
   }
 
-  private decodeList<T, E>(
+  private async decodeList<T, E>(
     method: HttpMethod,
     path: string,
     reply: HttpReply,
     codec: Codec<T>,
     place: ListPlace<E>,
     anyType = false,
-  ): ListReply<T, E> {
-    const whole = (): T | undefined => this.decode(method, path, asText(reply), codec, anyType);
-    const source = listSource(reply, anyType, place);
+  ): Promise<ListReply<T, E>> {
+    const whole = async (): Promise<T | undefined> => {
+      let text: HttpReply;
+      try {
+        text = await asText(reply);
+      } catch {
+        this.report(method, path, { cause: 'transport' });
+        return undefined;
+      }
+      return this.decode(method, path, text, codec, anyType);
+    };
+    const found = await listSource(reply, anyType, place);
+    const source = found?.source;
     const first = source?.next(FIRST_ELEMENTS);
-    if (source === undefined || first === undefined) return { head: whole() };
+    if (source === undefined || first === undefined) return { head: await whole() };
     const head = decodeWith(codec, source.envelope(first));
-    if (head === undefined) return { head: whole() };
+    if (head === undefined) return { head: await whole() };
     if (source.done) return { head };
+    const filled = found?.filled ?? Promise.resolve(true);
     const rest = async (onElements: (elements: readonly E[]) => void): Promise<RestOutcome<T>> => {
       try {
-        await afterPaint();
+        const [complete] = await Promise.all([filled, afterPaint()]);
+        if (!complete) return { complete: false, whole: await whole() };
         let count = FIRST_ELEMENTS * 4;
         for (;;) {
           const started = performance.now();
           const json = source.next(count);
           const elements = json === undefined ? undefined : decodeElements(place.element, json);
-          if (elements === undefined) return { complete: false, whole: whole() };
+          if (elements === undefined) return { complete: false, whole: await whole() };
           onElements(elements);
           if (source.done) return { complete: true };
           const ms = Math.max(1, performance.now() - started);
@@ -409,7 +421,7 @@ export class ApiService {
           await nextTask();
         }
       } catch {
-        return { complete: false, whole: whole() };
+        return { complete: false, whole: await whole() };
       }
     };
     return { head, rest };
@@ -465,23 +477,69 @@ function hostOf(url: string): string {
   }
 }
 
-/** The reply's list, read a run at a time, when its body allows it; else undefined. */
-function listSource<E>(reply: HttpReply, anyType: boolean, place: ListPlace<E>): ListSource | undefined {
-  const { body } = reply;
-  if (typeof body === 'object' && 'parsed' in body)
-    return parsedListSource(body.parsed, place.outer, place.list);
-  if (!anyType && !/\bjson\b/i.test(reply.contentType)) return undefined;
-  return typeof body === 'string'
-    ? textListSource(body, place.outer, place.list)
-    : bytesListSource(body.bytes, place.outer, place.list);
+/** The bytes of a reply Blob read at once: its start (the envelope and the first elements) and its end. */
+const BLOB_HEAD = 64 * 1024;
+const BLOB_TAIL = 16 * 1024;
+
+async function blobBytes(blob: Blob, from: number, to: number): Promise<Uint8Array> {
+  return new Uint8Array(await blob.slice(from, to).arrayBuffer());
 }
 
-/** A reply asked for as "encoded-text", with its bytes decoded as fetch's text() decodes them. */
-function asText(reply: HttpReply): HttpReply {
+/**
+ * The reply's list, read a run at a time, when its body allows it; else undefined. From a Blob only the start
+ * and the end are read before the first run; `filled` tells when the bytes between are in place too (until
+ * then they are zeros, which no piece of valid JSON contains, so a run reaching into them does not parse).
+ */
+async function listSource<E>(
+  reply: HttpReply,
+  anyType: boolean,
+  place: ListPlace<E>,
+): Promise<{ readonly source: ListSource; readonly filled?: Promise<boolean> } | undefined> {
   const { body } = reply;
-  return typeof body === 'object' && 'bytes' in body
-    ? { ...reply, body: new TextDecoder().decode(body.bytes) }
-    : reply;
+  if (typeof body === 'object' && 'parsed' in body) {
+    const source = parsedListSource(body.parsed, place.outer, place.list);
+    return source && { source };
+  }
+  if (!anyType && !/\bjson\b/i.test(reply.contentType)) return undefined;
+  if (typeof body === 'string') {
+    const source = textListSource(body, place.outer, place.list);
+    return source && { source };
+  }
+  if ('bytes' in body) {
+    const source = bytesListSource(body.bytes, place.outer, place.list);
+    return source && { source };
+  }
+  const { blob } = body;
+  const size = blob.size;
+  const bytes = new Uint8Array(size);
+  const [head, tail] = await Promise.all([
+    blobBytes(blob, 0, Math.min(size, BLOB_HEAD)),
+    blobBytes(blob, Math.max(0, size - BLOB_TAIL), size),
+  ]);
+  bytes.set(head, 0);
+  bytes.set(tail, size - tail.length);
+  const source = bytesListSource(bytes, place.outer, place.list);
+  if (source === undefined) return undefined;
+  const filled =
+    size <= BLOB_HEAD + BLOB_TAIL
+      ? Promise.resolve(true)
+      : blobBytes(blob, BLOB_HEAD, size - BLOB_TAIL).then(
+          (middle) => {
+            bytes.set(middle, BLOB_HEAD);
+            return true;
+          },
+          () => false,
+        );
+  return { source, filled };
+}
+
+/** A reply asked for as "encoded-text", with its body decoded as fetch's text() decodes it. */
+async function asText(reply: HttpReply): Promise<HttpReply> {
+  const { body } = reply;
+  if (typeof body !== 'object') return reply;
+  if ('bytes' in body) return { ...reply, body: new TextDecoder().decode(body.bytes) };
+  if ('blob' in body) return { ...reply, body: await body.blob.text() };
+  return reply;
 }
 
 /**

@@ -52,17 +52,27 @@ const text = (body: unknown, contentType = 'application/json; charset=utf-8'): H
   contentType,
   body: typeof body === 'string' ? body : JSON.stringify(body),
 });
-/** The browser transport hands an "encoded-text" reply over as its UTF-8 bytes. */
+const encoded = (body: unknown) =>
+  new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+/** The browser transport hands an "encoded-text" reply over as a Blob. */
+const blob = (body: unknown): HttpReply => ({
+  status: 200,
+  contentType: 'application/json',
+  body: { blob: new Blob([encoded(body)]) },
+});
 const bytes = (body: unknown): HttpReply => ({
   status: 200,
   contentType: 'application/json',
-  body: { bytes: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)) },
+  body: { bytes: encoded(body) },
 });
 /** The same reply as `get` receives it (it asks for text). */
-const asText = (reply: HttpReply): HttpReply =>
-  typeof reply.body === 'object' && 'bytes' in reply.body
-    ? { ...reply, body: new TextDecoder().decode(reply.body.bytes) }
-    : reply;
+async function asText(reply: HttpReply): Promise<HttpReply> {
+  const { body } = reply;
+  if (typeof body === 'object' && 'bytes' in body)
+    return { ...reply, body: new TextDecoder().decode(body.bytes) };
+  if (typeof body === 'object' && 'blob' in body) return { ...reply, body: await body.blob.text() };
+  return reply;
+}
 const parsed = (body: unknown): HttpReply => ({
   status: 200,
   contentType: 'application/json',
@@ -102,7 +112,25 @@ describe('ApiService.getList (the donations list)', () => {
       false,
     ],
     [
-      'the browser: the body as bytes, with letters outside ASCII',
+      'the browser: a Blob whose middle is read after the first run',
+      blob({ Data: { Donations: donations(LONG * 4) }, Success: true, ErrorMessage: null }),
+      true,
+    ],
+    [
+      'the browser: a Blob whose first run does not fit its start, read whole',
+      blob({
+        Data: { Donations: donations(LONG, () => ({ MessageToWalker: 'x'.repeat(2000) })) },
+        Success: true,
+      }),
+      false,
+    ],
+    [
+      'the browser: a Blob whose end holds more than its last part',
+      blob({ Data: { Donations: donations(LONG * 4) }, Success: true, ErrorMessage: 'e'.repeat(40_000) }),
+      false,
+    ],
+    [
+      'the body as bytes, with letters outside ASCII',
       bytes({
         Data: { Donations: donations(LONG, (i) => ({ FirstName: `Zoë ${i} 🚶‍♀️ 東京`, LastName: '\u00e9"' })) },
         ErrorMessage: 'Ça va',
@@ -126,7 +154,7 @@ describe('ApiService.getList (the donations list)', () => {
       false,
     ],
   ])('%s: the same value as decoding it whole', async (_name, reply, inRuns) => {
-    const whole = await getDonations((await client(asText(reply))).api, CONFIG);
+    const whole = await getDonations((await client(await asText(reply))).api, CONFIG);
     expect(whole?.data).toBeDefined();
     const { api, failures } = await client(reply);
     const listReply = await getDonationsInRuns(api, CONFIG);
@@ -178,14 +206,22 @@ describe('ApiService.getList (the donations list)', () => {
       false,
     ],
     [
-      'the browser: a later element of the wrong type, as bytes',
+      'the browser: an element of the wrong type in the middle of a Blob',
+      blob({
+        Data: { Donations: donations(LONG * 4, (i) => (i === LONG * 2 ? { Email: 1 } : undefined)) },
+        Success: true,
+      }),
+      true,
+    ],
+    [
+      'a later element of the wrong type, as bytes',
       bytes({
         Data: { Donations: donations(LONG, (i) => (i === 99 ? { Email: 1 } : undefined)) },
         Success: true,
       }),
       true,
     ],
-    ['the browser: an HTML page as bytes', { ...bytes('<p>ü</p>'), contentType: 'text/html' }, false],
+    ['the browser: an HTML page as a Blob', { ...blob('<p>ü</p>'), contentType: 'text/html' }, false],
     [
       'Android: a later element of the wrong type',
       parsed({
@@ -195,7 +231,7 @@ describe('ApiService.getList (the donations list)', () => {
       true,
     ],
   ])('%s: the same failure, reported the same way', async (_name, reply, shownFirst) => {
-    const expected = await client(asText(reply));
+    const expected = await client(await asText(reply));
     expect(await getDonations(expected.api, CONFIG)).toBeUndefined();
     const { api, failures } = await client(reply);
     const listReply = await getDonationsInRuns(api, CONFIG);

@@ -62,27 +62,6 @@ const nativeTransport: HttpTransport = {
   },
 };
 
-/** A body's bytes, read as they arrive (quicker in Chromium than arrayBuffer() for a reply of megabytes). */
-async function readAll(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.length;
-  }
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
-
 /** Browser: fetch, with the time limit enforced by aborting. */
 const webTransport: HttpTransport = {
   async send(request: HttpRequest): Promise<HttpReply> {
@@ -120,8 +99,8 @@ const webTransport: HttpTransport = {
           body: { bytes: new Uint8Array(await response.arrayBuffer()) },
         };
       }
-      if (request.responseType === 'encoded-text' && response.body !== null) {
-        return { status: response.status, contentType, body: { bytes: await readAll(response.body) } };
+      if (request.responseType === 'encoded-text') {
+        return { status: response.status, contentType, body: { blob: await response.blob() } };
       }
       return { status: response.status, contentType, body: await response.text() };
     } finally {
