@@ -1,12 +1,13 @@
 // One long list inside a JSON reply, read a few elements at a time instead of all at once.
 //
-// For a reply text, the list is found by walking forward from the start to its opening bracket and back from the
-// end to its closing bracket; the text with the list left empty (the "skeleton") is parsed at once, and the
-// elements are parsed in runs, each cut at an element's end and wrapped in brackets. The scans only split the
-// text; JSON.parse checks every piece. When the skeleton and every run parse and the runs meet exactly at the
-// closing bracket, the whole text is valid JSON with the same value, because a list of values may stand wherever
-// the empty list stood. Anything else (an unexpected layout, a piece that does not parse, runs that do not end at
-// the closing bracket) is told to the caller, who then parses the whole text as usual.
+// The list is found by walking forward from the start to its opening bracket and back from the end to its
+// closing bracket; the text with the list left empty (the "skeleton") is parsed at once, and the elements are
+// parsed in runs, each cut at an element's end and wrapped in brackets. The scans only split the text; JSON.parse
+// checks every piece. Both scans are exact on valid JSON, so the skeleton of a valid reply is its real envelope
+// from the start. When the skeleton and every run parse and the runs meet exactly at the closing bracket, the
+// whole text is valid JSON with the same value, because a list of values may stand wherever the empty list stood.
+// Anything else (an unexpected layout, a piece that does not parse, runs that do not end at the closing bracket)
+// is told to the caller, who then parses the whole text as usual.
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -236,7 +237,7 @@ export function bytesListSource(text: Bytes, outer: string, list: string): ListS
 
   let pos = skipSpace(text, open + 1);
   let read = 0;
-  // Characters per element so far, for guessing where a run of `count` elements ends.
+  // Bytes per element so far, for guessing where a run of `count` elements ends.
   let perElement = 0;
 
   /** Cuts at the end of an element about `count` elements on, as guessed; the parse tells whether it was one. */
