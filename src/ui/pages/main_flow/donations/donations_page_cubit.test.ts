@@ -215,6 +215,27 @@ describe('DonationsPageCubit', () => {
       expect(await second).toBe(true);
       expect(sections(cubit.state)).toEqual([['May', ['Ann']]]);
     });
+
+    it('a load that fails while another still reads its list leaves the last whole list shown', async () => {
+      const { services, cubit } = await setUp();
+      const replies = [
+        jsonReply({ Data: { Donations: [donation('Ann', 'May')] }, Success: true }),
+        jsonReply({ Data: { Donations: long() }, Success: true }),
+      ];
+      services.platform.http.handler = () => {
+        const reply = replies.shift();
+        if (reply === undefined) throw new Error('no connection');
+        return reply;
+      };
+      await cubit.getDonations();
+      let third: Promise<boolean> | undefined;
+      const stop = cubit.subscribe(() => (third ??= cubit.getDonations()));
+      expect(await cubit.getDonations()).toBe(false);
+      stop();
+      expect(await third).toBe(false);
+      expect(sections(cubit.state)).toEqual([['May', ['Ann']]]);
+      expect(cubit.state.message).toBe('Something went wrong');
+    });
   });
 
   it('loading the record and the list at once keeps both, whichever finishes last', async () => {

@@ -38,6 +38,8 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
   private readonly repository: DonationsPageRepository;
   /** Loads started; only the latest one publishes. */
   private loads = 0;
+  /** The groups of the last list that came whole: what a failed load leaves shown. */
+  private settled: DonationGroups | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -67,7 +69,7 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
   async getDonations(): Promise<boolean> {
     const { overlay } = this.services;
     const load = ++this.loads;
-    const before = this.state.donationGroups;
+    const before = this.settled;
     overlay.show();
     const reply = await this.repository.getDonations();
     const first = isDonationsSuccess(reply.head);
@@ -77,6 +79,10 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
       const whole = outcome === undefined || outcome.complete ? reply.head : outcome.whole;
       overlay.dismiss();
       return load === this.loads && this.publish(whole, before);
+    }
+    if (load !== this.loads) {
+      overlay.dismiss();
+      return false;
     }
     const donations = [...first];
     this.emit({ userInfo: this.state.userInfo, donationGroups: groupDonations(donations) });
@@ -107,7 +113,8 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
       return false;
     }
     this.services.logEvent('app_mydonationlist');
-    this.emit({ userInfo: this.state.userInfo, donationGroups: groupDonations(donations) });
+    this.settled = groupDonations(donations);
+    this.emit({ userInfo: this.state.userInfo, donationGroups: this.settled });
     return true;
   }
 
