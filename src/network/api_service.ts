@@ -142,16 +142,20 @@ export const FIRST_ELEMENTS = 50;
 /** The main-thread time each later run of elements aims at, so the screen keeps answering meanwhile. */
 const RUN_MS = 8;
 
-/** The next task after the browser has painted (or after a moment, where nothing paints: a hidden page, tests). */
+/**
+ * A task in the frame after the one that paints what was just shown, so that the paint, and whatever was waiting
+ * on it (input, other work posted around it), go first; after a moment where nothing paints (a hidden page, tests).
+ */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0);
     const fallback = setTimeout(resolve, 100);
     if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      done();
-    });
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(fallback);
+        setTimeout(resolve, 0);
+      }),
+    );
   });
 }
 

@@ -141,18 +141,19 @@ function DonationsList({
   const items = useMemo(() => getDonationsList(groups), [groups]);
   const scroller = useRef<HTMLDivElement>(null);
   // The first rows shown set the estimate of the others: rows drawn at the estimated height keep the list's
-  // layout as it was when they mount, so a fling does not lay the list out again row after row.
-  const [heights, setHeights] = useState<RowHeights>();
-  const estimate = useMemo(
-    () => (heights === undefined ? estimateDonationRow : (item: ListItem) => heights[item.kind]),
-    [heights],
+  // layout as it was when they mount, so a fling does not lay the list out again row after row. The estimate
+  // stays the same function, so knowing the heights costs no new layout; they count from the next one (the
+  // rest of a long list arriving, a row measured).
+  const heights = useRef<RowHeights>(undefined);
+  const estimate = useCallback(
+    (item: ListItem) => heights.current?.[item.kind] ?? estimateDonationRow(item),
+    [],
   );
   const virtualizer = useRowVirtualizer(items, scroller, estimate);
   useLayoutEffect(() => {
-    if (heights !== undefined || scroller.current === null) return;
-    const measured = measureRows(scroller.current);
-    if (measured !== undefined) setHeights(measured);
-  }, [heights, items]);
+    if (heights.current === undefined && scroller.current !== null)
+      heights.current = measureRows(scroller.current);
+  }, [items]);
   return (
     <section ref={scroller} className="donations-list" aria-label={tr('donations')}>
       <div className="donations-list-inner" style={{ height: virtualizer.getTotalSize() }}>
