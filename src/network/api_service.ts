@@ -137,7 +137,7 @@ export interface ListReply<T, E> {
 export type RestOutcome<T> =
   { readonly complete: true } | { readonly complete: false; readonly whole: T | undefined };
 
-/** The elements decoded before the head is given: more than a phone's screen shows. */
+/** About the number of elements decoded before the head is given: more than a phone's screen shows. */
 export const FIRST_ELEMENTS = 50;
 /** The main-thread time each later run of elements aims at, so the screen keeps answering meanwhile. */
 const RUN_MS = 8;

@@ -159,7 +159,9 @@ describe('ApiService.getList (the donations list)', () => {
     const { api, failures } = await client(reply);
     const listReply = await getDonationsInRuns(api, CONFIG);
     expect(listReply.rest !== undefined).toBe(inRuns);
-    if (inRuns) expect(listReply.head?.data?.donations).toHaveLength(FIRST_ELEMENTS);
+    // About the first run's worth: the cut is guessed from the first element's length.
+    const shown = listReply.head?.data?.donations?.length ?? 0;
+    if (inRuns) expect([shown >= FIRST_ELEMENTS, shown < FIRST_ELEMENTS * 2]).toEqual([true, true]);
     const { runs, value } = await assembled(listReply);
     expect(value).toEqual(whole);
     if (inRuns) expect(runs).toBeGreaterThan(0);

@@ -276,12 +276,17 @@ export function bytesListSource(text: Bytes, outer: string, list: string): ListS
     },
     next(count) {
       if (pos >= close) return [];
-      const run = (read > 0 ? guessedRun(count) : undefined) ?? walkedRun(count);
+      // The first element is walked, and its length guesses where the others end: JSON.parse finds its way
+      // through text far quicker than a walk.
+      const first = read === 0 && count > 1 ? this.next(1) : [];
+      if (first === undefined || (first.length > 0 && pos >= close)) return first;
+      const wanted = count - first.length;
+      const run = (read > 0 ? guessedRun(wanted) : undefined) ?? walkedRun(wanted);
       if (run === undefined) return undefined;
       pos = run.next;
       read += run.elements.length;
       perElement = (pos - open) / read;
-      return run.elements;
+      return first.length === 0 ? run.elements : [...first, ...run.elements];
     },
     envelope(elements) {
       return { ...envelope, [outer]: { ...inner, [list]: elements } };
