@@ -58,7 +58,7 @@ function grownReply(reply, n) {
   return data;
 }
 
-const LISTS = [
+const ALL_LISTS = [
   {
     name: 'donations',
     path: '/api/WHV/UserDonationsListInfo',
@@ -75,6 +75,9 @@ const LISTS = [
     sizes: [100, 1000],
   },
 ];
+// BENCH_LISTS=donations,team measures only the lists named.
+const only = process.env.BENCH_LISTS?.split(',').map((name) => name.trim());
+const LISTS = only ? ALL_LISTS.filter((list) => only.includes(list.name)) : ALL_LISTS;
 
 // Runs in the page: paints the first rows of the list screen and the frames of a scroll to its end.
 function installRecorder(page) {
@@ -236,15 +239,24 @@ async function sampleReply(browser, servers, state, list) {
   await page.goto(servers.appUrl);
   await page.locator('[data-page="HomePage"]').waitFor();
   const top = page.locator('.page-layer:not([hidden])');
-  const reply = page.waitForResponse(
-    (r) => r.url().includes(list.path) && r.request().method() !== 'OPTIONS',
+  // Taken on its way to the page: a body the page reads as a Blob is not kept for the response inspector.
+  let reply;
+  await page.route(
+    (url) => url.pathname.includes(list.path.replace('/api', '')),
+    async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      const response = await route.fetch();
+      reply ??= response.json();
+      await route.fulfill({ response });
+    },
   );
   if (list.open === 'bell') await top.getByRole('button', { name: /^Notifications/ }).click();
   else {
     await top.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: list.open, exact: true }).click();
   }
-  const body = await (await reply).json();
+  while (reply === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+  const body = await reply;
   await context.close();
   return body;
 }

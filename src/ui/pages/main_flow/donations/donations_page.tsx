@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
@@ -110,6 +110,26 @@ const DonorItem = memo(function DonorItem({
 const estimateDonationRow = (item: { readonly kind: string }): number =>
   item.kind === 'month' ? MONTH_ESTIMATE_PX : DONOR_ESTIMATE_PX;
 
+type RowHeights = Readonly<Record<ListItem['kind'], number>>;
+
+/** The most common height, in whole pixels as the virtualizer measures, of the rows of each kind in `root`. */
+function measureRows(root: HTMLElement): RowHeights | undefined {
+  const counts = { month: new Map<number, number>(), donor: new Map<number, number>() };
+  for (const row of root.querySelectorAll<HTMLElement>('[data-kind]')) {
+    const kind = row.dataset.kind === 'month' ? 'month' : 'donor';
+    const height = Math.round(row.getBoundingClientRect().height);
+    counts[kind].set(height, (counts[kind].get(height) ?? 0) + 1);
+  }
+  const common = (heights: Map<number, number>) =>
+    [...heights].reduce<[number, number] | undefined>(
+      (best, entry) => (best && best[1] >= entry[1] ? best : entry),
+      undefined,
+    )?.[0];
+  const month = common(counts.month);
+  const donor = common(counts.donor);
+  return month && donor ? { month, donor } : undefined;
+}
+
 /** Only the rows in view (and a few around them) are in the document, however long the list. */
 function DonationsList({
   groups,
@@ -120,7 +140,20 @@ function DonationsList({
 }) {
   const items = useMemo(() => getDonationsList(groups), [groups]);
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useRowVirtualizer(items, scroller, estimateDonationRow);
+  // The first rows shown set the estimate of the others: rows drawn at the estimated height keep the list's
+  // layout as it was when they mount, so a fling does not lay the list out again row after row. The estimate
+  // stays the same function, so knowing the heights costs no new layout; they count from the next one (the
+  // rest of a long list arriving, a row measured).
+  const heights = useRef<RowHeights>(undefined);
+  const estimate = useCallback(
+    (item: ListItem) => heights.current?.[item.kind] ?? estimateDonationRow(item),
+    [],
+  );
+  const virtualizer = useRowVirtualizer(items, scroller, estimate);
+  useLayoutEffect(() => {
+    if (heights.current === undefined && scroller.current !== null)
+      heights.current = measureRows(scroller.current);
+  }, [items]);
   return (
     <section ref={scroller} className="donations-list" aria-label={tr('donations')}>
       <div className="donations-list-inner" style={{ height: virtualizer.getTotalSize() }}>
@@ -131,6 +164,7 @@ function DonationsList({
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
+              data-kind={item.kind}
               className="donations-list-row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
