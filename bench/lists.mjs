@@ -75,9 +75,6 @@ const ALL_LISTS = [
     sizes: [100, 1000],
   },
 ];
-// BENCH_LISTS=donations,team measures only the lists named.
-const only = process.env.BENCH_LISTS?.split(',').map((name) => name.trim());
-const LISTS = only ? ALL_LISTS.filter((list) => only.includes(list.name)) : ALL_LISTS;
 
 // Runs in the page: paints the first rows of the list screen and the frames of a scroll to its end.
 function installRecorder(page) {
@@ -183,7 +180,7 @@ async function flingThrough(page, screen) {
 }
 
 const chosen = process.env.BENCH_LISTS?.split(',').map((name) => name.trim());
-const lists = chosen === undefined ? LISTS : LISTS.filter((list) => chosen.includes(list.name));
+const lists = chosen === undefined ? ALL_LISTS : ALL_LISTS.filter((list) => chosen.includes(list.name));
 
 async function measure(browser, servers, state, list, size, sample) {
   const context = await browser.newContext({
