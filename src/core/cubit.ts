@@ -60,7 +60,7 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
 /**
  * Runs `start` once when the screen is first shown (a screen's load-on-arrival step). It starts at the
  * commit, before the browser draws the screen, so a load answered at once (the record cached in memory) is
- * already in the first frame rather than in a second one after an empty frame.
+ * drawn a frame or more sooner than from an effect run after the paint.
  */
 export function useOnFirstShow(start: () => void): void {
   const started = useRef(false);

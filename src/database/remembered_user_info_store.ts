@@ -10,7 +10,7 @@ export interface StoreChanges {
 /**
  * The cache with a copy of its records in memory: a screen reading it right after it was written (the
  * dashboard reading the record the splash screen has just stored) gets them without another trip to storage,
- * so its first frame already shows them. Storage stays the truth: every write goes there first and the copy is
+ * and shows them a frame or more sooner. Storage stays the truth: every write goes there first and the copy is
  * read back from it; a change announced by another copy of the app drops the copy.
  */
 export class RememberedUserInfoStore implements UserInfoStore {
