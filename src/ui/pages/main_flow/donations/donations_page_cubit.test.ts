@@ -40,6 +40,17 @@ async function setUp(options: { cached?: UserInfo } = { cached: cachedRecord }) 
   return { services, cubit, seen, overlayDuring, answer };
 }
 
+/** The screen showing one donation (Ann's, in May), before the load under test. */
+async function withAnnShown() {
+  const set = await setUp();
+  set.answer({
+    '/WHV/UserDonationsListInfo': jsonReply({ Success: true, Data: { Donations: [donation('Ann', 'May')] } }),
+  });
+  await set.cubit.getUserInfo();
+  await set.cubit.getDonations();
+  return { ...set, shown: set.cubit.state };
+}
+
 const sections = (state: DonationsPageState | undefined) =>
   [...(state?.donationGroups ?? [])].map(([label, donations]) => [label, donations.map((d) => d.firstName)]);
 
@@ -123,16 +134,7 @@ describe('DonationsPageCubit', () => {
         'Something went wrong',
       ],
     ])('when %s shows the failure and keeps what is shown', async (_name, failure, message) => {
-      const { services, cubit, seen, answer } = await setUp();
-      answer({
-        '/WHV/UserDonationsListInfo': jsonReply({
-          Success: true,
-          Data: { Donations: [donation('Ann', 'May')] },
-        }),
-      });
-      await cubit.getUserInfo();
-      await cubit.getDonations();
-      const shown = cubit.state;
+      const { services, cubit, seen, answer, shown } = await withAnnShown();
       answer(failure === undefined ? {} : { '/WHV/UserDonationsListInfo': failure });
       await cubit.getDonations();
       expect(seen.at(-1)).toEqual({ ...shown, message });
@@ -190,16 +192,7 @@ describe('DonationsPageCubit', () => {
       ],
       ['a refusal carries a list', { Data: { Donations: long() }, Success: false, ErrorMessage: 'No' }, 'No'],
     ])('when %s, ends with the groups shown before and the failure', async (_name, body, message) => {
-      const { services, cubit, seen, answer } = await setUp();
-      answer({
-        '/WHV/UserDonationsListInfo': jsonReply({
-          Success: true,
-          Data: { Donations: [donation('Ann', 'May')] },
-        }),
-      });
-      await cubit.getUserInfo();
-      await cubit.getDonations();
-      const shown = cubit.state;
+      const { services, cubit, seen, answer, shown } = await withAnnShown();
       answer({ '/WHV/UserDonationsListInfo': jsonReply(body) });
       expect(await cubit.getDonations()).toBe(false);
       expect(seen.at(-1)).toEqual({ ...shown, message });
