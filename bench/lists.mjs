@@ -76,13 +76,25 @@ const ALL_LISTS = [
   },
 ];
 
-// Runs in the page: paints the first rows of the list screen and the frames of a scroll to its end.
+// Runs in the page: paints the first rows of the list screen, and finds the element that scrolls its rows.
 function installRecorder(page) {
-  window.__lists = { painted: undefined };
+  const firstRow = (screen) =>
+    document
+      .querySelector(`[data-page="${screen}"]:not([hidden])`)
+      ?.querySelector('.donations-donor, .my-team-member, .notification-item');
+  const scroller = (screen) => {
+    let el = firstRow(screen);
+    while (
+      el &&
+      !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+    )
+      el = el.parentElement;
+    return el;
+  };
+  window.__lists = { painted: undefined, scroller };
   const check = () => {
     if (window.__lists.painted !== undefined) return;
-    const layer = document.querySelector(`[data-page="${page}"]:not([hidden])`);
-    const row = layer?.querySelector('.donations-donor, .my-team-member, .notification-item');
+    const row = firstRow(page);
     if (!row) return;
     window.__lists.painted = -1;
     requestAnimationFrame(() => {
@@ -98,13 +110,7 @@ async function scrollToEnd(page, screen) {
   return page.evaluate(
     (screen) =>
       new Promise((resolve) => {
-        const layer = document.querySelector(`[data-page="${screen}"]:not([hidden])`);
-        let el = layer.querySelector('.donations-donor, .my-team-member, .notification-item');
-        while (
-          el &&
-          !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-        )
-          el = el.parentElement;
+        const el = window.__lists.scroller(screen);
         if (!el) return resolve({ longest: NaN, frames: 0 });
         const step = Math.max(600, (el.scrollHeight - el.clientHeight) / 300);
         let last = performance.now();
@@ -138,13 +144,7 @@ async function flingThrough(page, screen) {
     (screen) =>
       new Promise((resolve) => {
         const SPEED = 8; // px per ms
-        const layer = document.querySelector(`[data-page="${screen}"]:not([hidden])`);
-        let el = layer.querySelector('.donations-donor, .my-team-member, .notification-item');
-        while (
-          el &&
-          !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-        )
-          el = el.parentElement;
+        const el = window.__lists.scroller(screen);
         if (!el) return resolve({ longest: NaN, frames: 0 });
         const range = el.scrollHeight - el.clientHeight;
         const flings = Math.max(1, Math.min(10, Math.ceil(range / (SPEED * 1000))));
