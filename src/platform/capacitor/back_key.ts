@@ -2,13 +2,16 @@ import { App } from '@capacitor/app';
 import type { BackKey } from '#/platform/ports';
 import { isNative } from './native';
 
-/** Android: the hardware back key pops a page, and at the root leaves the app. */
+/**
+ * Android: the hardware back key pops a page, and at the root sends the app to the background as Android's
+ * own back does; finishing the activity would make the next open start cold, splash and all.
+ */
 function nativeBackKey(): BackKey {
   let canGoBack = false;
   const listeners = new Set<() => void>();
   void App.addListener('backButton', () => {
     if (canGoBack) for (const listener of [...listeners]) listener();
-    else void App.exitApp();
+    else void App.minimizeApp();
   });
   return {
     onBack(listener) {

@@ -5,18 +5,18 @@ import { contactsPicker } from './contacts_picker';
 const plugin = vi.hoisted(() => ({
   native: true,
   calls: [] as string[],
-  permission: 'granted' as string,
-  picked: { contact: { contactId: '1' } } as unknown,
+  picked: { contacts: [] } as unknown,
 }));
 
 vi.mock('./native', () => ({ isNative: () => plugin.native }));
 
-vi.mock('@capacitor-community/contacts', () => ({
-  Contacts: {
-    async requestPermissions() {
-      plugin.calls.push('requestPermissions');
-      return { contacts: plugin.permission };
-    },
+vi.mock('@capgo/capacitor-contacts', () => ({
+  ContactProperty: {
+    PhoneNumber: 'phoneNumber',
+    EmailAddress: 'emailAddress',
+    PostalAddress: 'postalAddress',
+  },
+  CapacitorContacts: {
     async pickContact(options: unknown) {
       plugin.calls.push(`pickContact ${JSON.stringify(options)}`);
       if (plugin.picked instanceof Error) throw plugin.picked;
@@ -25,42 +25,36 @@ vi.mock('@capacitor-community/contacts', () => ({
   },
 }));
 
-const email = (address: string | null) => ({ type: 'home', address });
+// The plugin's answer for one picked e-mail row: the contact's id and name and that one address.
+const pickedRow = (value: string) => ({
+  contacts: [{ id: '7', displayName: 'Bo', emailAddresses: [{ value, type: 'home', isPrimary: false }] }],
+});
 
 describe('contactsPicker on Android', () => {
   afterEach(() => {
     plugin.calls = [];
-    plugin.permission = 'granted';
-    plugin.picked = { contact: { contactId: '1' } };
+    plugin.picked = { contacts: [] };
   });
 
-  it('asks for access, then picks one contact reading only its e-mail addresses', async () => {
-    plugin.picked = {
-      contact: {
-        contactId: '1',
-        emails: [email(' bo@example.org '), email(null), email(''), email('bo@work.example')],
-      },
-    };
-    expect(await contactsPicker.pickEmails()).toEqual(['bo@example.org', 'bo@work.example']);
-    expect(plugin.calls).toEqual(['requestPermissions', 'pickContact {"projection":{"emails":true}}']);
+  it("opens the system's picker of e-mail addresses, with no permission asked, and gives the picked one", async () => {
+    plugin.picked = pickedRow(' bo@example.org ');
+    expect(await contactsPicker.pickEmails()).toEqual(['bo@example.org']);
+    expect(plugin.calls).toEqual(['pickContact {"property":"emailAddress"}']);
   });
 
-  it.each(['denied', 'prompt', 'prompt-with-rationale'])(
-    'resolves undefined without opening the picker when access is %s',
-    async (permission) => {
-      plugin.permission = permission;
-      expect(await contactsPicker.pickEmails()).toBeUndefined();
-      expect(plugin.calls).toEqual(['requestPermissions']);
-    },
-  );
-
-  it('gives no addresses for a contact without any', async () => {
-    expect(await contactsPicker.pickEmails()).toEqual([]);
+  it.each([
+    ['the picker is closed', { contacts: [] }, undefined],
+    ['the picked row has no address', { contacts: [{ id: '7', emailAddresses: [] }] }, []],
+    ['the plugin leaves the addresses out', { contacts: [{ id: '7' }] }, []],
+    ['the picked address is blank', pickedRow(' '), []],
+  ])('when %s', async (_name, picked, result) => {
+    plugin.picked = picked;
+    expect(await contactsPicker.pickEmails()).toEqual(result);
   });
 
-  it('rejects when the picked contact cannot be read', async () => {
-    plugin.picked = new Error('Contact not found.');
-    await expect(contactsPicker.pickEmails()).rejects.toThrow('Contact not found.');
+  it('rejects when the picked row cannot be read', async () => {
+    plugin.picked = new Error('Failed to process contact picker result.');
+    await expect(contactsPicker.pickEmails()).rejects.toThrow('Failed to process contact picker result.');
   });
 });
 

@@ -1,4 +1,4 @@
-import { Contacts } from '@capacitor-community/contacts';
+import { CapacitorContacts, ContactProperty } from '@capgo/capacitor-contacts';
 import type { ContactsPicker } from '#/platform/contacts_picker';
 import { isNative } from './native';
 
@@ -11,15 +11,14 @@ function usable(addresses: readonly (string | null | undefined)[]): string[] {
 }
 
 /**
- * Android: the contacts permission, then the system's contact picker, reading only the e-mail addresses.
- * The plugin never settles a pick that the participant backs out of, which leaves the recipients as they
- * are, as a cancelled pick should.
+ * Android: the system's picker of e-mail addresses (ACTION_PICK on the e-mail rows). Android grants the app
+ * the one picked row, so no contacts permission is asked or held; a closed picker gives no contact.
  */
 async function pickOnAndroid(): Promise<readonly string[] | undefined> {
-  const { contacts } = await Contacts.requestPermissions();
-  if (contacts !== 'granted' && contacts !== 'limited') return undefined;
-  const { contact } = await Contacts.pickContact({ projection: { emails: true } });
-  return usable((contact.emails ?? []).map((email) => email.address));
+  const { contacts } = await CapacitorContacts.pickContact({ property: ContactProperty.EmailAddress });
+  const [contact] = contacts;
+  if (contact === undefined) return undefined;
+  return usable((contact.emailAddresses ?? []).map((email) => email.value));
 }
 
 /** The browser's Contact Picker API, where there is one. */

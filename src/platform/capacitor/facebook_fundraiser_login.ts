@@ -1,6 +1,6 @@
 import type { AppConfig } from '#/config_rules';
 import type { FacebookFundraiserLogin, FundraiserToken } from '#/platform/facebook_fundraiser_login';
-import { isNative } from './native';
+import { hasFacebookLogin, isNative } from './native';
 
 /** The one permission the fundraiser creation needs, and the only one asked for. */
 const FUNDRAISER_PERMISSIONS = ['manage_fundraisers'];
@@ -13,6 +13,8 @@ const FUNDRAISER_PERMISSIONS = ['manage_fundraisers'];
  */
 export const nativeFundraiserLogin: FacebookFundraiserLogin = {
   async requestFundraiserToken(): Promise<FundraiserToken> {
+    // An Android build without a Facebook app: the fundraiser page treats this as a refused sign-in.
+    if (!hasFacebookLogin()) throw new Error('Facebook Login is not available in this build.');
     const { FacebookLogin } = await import('@capacitor-community/facebook-login');
     // Not being logged in is no reason to stop.
     await FacebookLogin.logout().catch(() => undefined);

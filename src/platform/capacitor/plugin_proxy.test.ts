@@ -15,10 +15,31 @@ interface BridgeCall {
   readonly options: Record<string, unknown>;
 }
 
+// The Android bridge as native-bridge.js sets it up before any plugin registers.
+Object.assign(globalThis, { androidBridge: { postMessage: () => {} } });
+const capacitorGlobal = globalThis as typeof globalThis & { Capacitor?: Record<string, unknown> };
+capacitorGlobal.Capacitor ??= {};
+
+/** What ActivityInfo's screen orientation lets the phone turn to. */
+const ROTATIONS: Readonly<Record<string, readonly string[]>> = {
+  sensorPortrait: ['portrait-up', 'portrait-down'],
+  portrait: ['portrait-up'],
+  reversePortrait: ['portrait-down'],
+  landscape: ['landscape-left'],
+  reverseLandscape: ['landscape-right'],
+  unspecified: ['portrait-up', 'portrait-down', 'landscape-left', 'landscape-right'],
+};
+
 const bridge = {
   calls: [] as BridgeCall[],
   /** The answers that differ from the empty object, by "Plugin.method". */
   answers: new Map<string, Answer>(),
+  /** The system screens the plugins started (settings pages, pickers), by intent action. */
+  activities: [] as string[],
+  /** The listeners the ports added, by "Plugin.event". */
+  listeners: new Map<string, (event: unknown) => void>(),
+  /** The activity's requested orientation: the manifest's until a plugin changes it. */
+  screenOrientation: 'sensorPortrait',
 };
 
 const PLUGINS: Readonly<Record<string, readonly string[]>> = {
@@ -28,7 +49,7 @@ const PLUGINS: Readonly<Record<string, readonly string[]>> = {
   FirebaseCrashlytics: ['recordException'],
   LocalNotifications: ['createChannel', 'checkPermissions', 'requestPermissions', 'schedule'],
   Device: ['getInfo'],
-  App: ['getInfo', 'getLaunchUrl', 'exitApp'],
+  App: ['getInfo', 'getLaunchUrl', 'exitApp', 'minimizeApp'],
   Preferences: ['get', 'set', 'remove'],
   AppLauncher: ['openUrl'],
   ScreenOrientation: ['lock'],
@@ -51,15 +72,31 @@ const PLUGINS: Readonly<Record<string, readonly string[]>> = {
   Camera: ['chooseFromGallery'],
   Filesystem: ['readFile'],
   Clipboard: ['write'],
-  Contacts: ['requestPermissions', 'pickContact'],
+  CapacitorContacts: ['pickContact'],
   FacebookLogin: ['login', 'logout'],
   InAppBrowser: ['openInWebView', 'close'],
 };
 
+/**
+ * Whether the bridge holds the plugin. A build without a Facebook app never starts the Facebook SDK, so the
+ * Facebook Login plugin fails in load() and is left out, and Firebase Authentication's Facebook handler throws
+ * on the SDK (LoginManager.getInstance()) after signing out of Firebase and Google.
+ */
+const registered = (plugin: string) =>
+  (capacitorGlobal.Capacitor?.PluginHeaders as { name: string }[]).some((header) => header.name === plugin);
+const FACEBOOK_SDK_NOT_STARTED =
+  'The SDK has not been initialized, make sure to call FacebookSdk.sdkInitialize() first.';
+const withFacebookSdk =
+  (answer: Answer): Answer =>
+  (options) => {
+    if (!registered('FacebookLogin')) throw new Error(FACEBOOK_SDK_NOT_STARTED);
+    return answer(options);
+  };
+
 const answersOfAndroid: Readonly<Record<string, Answer>> = {
   'FirebaseMessaging.getToken': () => ({ token: 'fcm-token' }),
   'FirebaseMessaging.requestPermissions': () => ({ receive: 'granted' }),
-  'FirebaseAuthentication.signInWithFacebook': () => ({
+  'FirebaseAuthentication.signInWithFacebook': withFacebookSdk(() => ({
     credential: { providerId: 'facebook.com', accessToken: 'fb-token' },
     user: {
       providerData: [
@@ -67,7 +104,8 @@ const answersOfAndroid: Readonly<Record<string, Answer>> = {
         { providerId: 'facebook.com', uid: 'fb-user' },
       ],
     },
-  }),
+  })),
+  'FirebaseAuthentication.signOut': withFacebookSdk(() => ({})),
   'FirebaseAuthentication.signInWithGoogle': () => ({
     credential: { providerId: 'google.com', accessToken: 'gp-token' },
     user: {
@@ -79,12 +117,33 @@ const answersOfAndroid: Readonly<Record<string, Answer>> = {
   }),
   // Android 13+ reports the permission alias's state: "granted", "denied", "prompt" or "prompt-with-rationale".
   'LocalNotifications.checkPermissions': () => ({ display: 'granted' }),
-  'LocalNotifications.schedule': (options) => ({
-    notifications: (options.notifications as { id: number }[]).map(({ id }) => ({ id })),
-  }),
+  // Every notification is exact unless it says otherwise; the manifest removes SCHEDULE_EXACT_ALARM, so on
+  // Android 12+ an exact one first opens the "Alarms & reminders" settings page (and falls back to inexact
+  // with a warning once the participant returns without granting it).
+  'LocalNotifications.schedule': (options) => {
+    const notifications = options.notifications as { id: number; isExactNotification?: boolean }[];
+    const exact = notifications.some((n) => n.isExactNotification ?? true);
+    if (exact) bridge.activities.push('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
+    return {
+      notifications: notifications.map(({ id }) => ({ id })),
+      ...(exact ? { warning: { code: 'OS-PLUG-LNOT-0017' } } : {}),
+    };
+  },
   'Device.getInfo': () => ({ model: 'Pixel 7', osVersion: '14' }),
   'App.getInfo': () => ({ version: '2.3.0' }),
   'App.getLaunchUrl': () => ({ url: 'walkhaven://reset?key=1' }),
+  // ScreenOrientation.fromOrientationTypeToEnum: anything but the names below locks to portrait-up.
+  'ScreenOrientation.lock': ({ orientation }) => {
+    const locks: Record<string, string> = {
+      any: 'unspecified',
+      landscape: 'landscape',
+      'landscape-primary': 'landscape',
+      'landscape-secondary': 'reverseLandscape',
+      'portrait-secondary': 'reversePortrait',
+    };
+    bridge.screenOrientation = locks[orientation as string] ?? 'portrait';
+    return {};
+  },
   'Preferences.get': () => ({ value: 'stored' }),
   'AppLauncher.openUrl': () => ({ completed: true }),
   'CapacitorHttp.request': () => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, data: 'ok' }),
@@ -94,7 +153,19 @@ const answersOfAndroid: Readonly<Record<string, Answer>> = {
   'CapacitorSQLite.query': () => ({ values: [] }),
   'BarcodeScanner.checkPermissions': () => ({ camera: 'granted' }),
   'Camera.chooseFromGallery': () => ({ results: [] }),
-  'Contacts.requestPermissions': () => ({ contacts: 'denied' }),
+  // ACTION_PICK on the e-mail rows hands over the picked row without a contacts permission; a whole-contact
+  // pick (no property) can read no more than the contact's id and name without READ_CONTACTS.
+  'CapacitorContacts.pickContact': ({ property }) => {
+    bridge.activities.push(
+      property === 'emailAddress'
+        ? 'android.intent.action.PICK content://com.android.contacts/data/emails'
+        : 'android.intent.action.PICK content://com.android.contacts/contacts',
+    );
+    const emailAddresses = [{ value: 'bo@example.org', type: 'home', isPrimary: false }];
+    return {
+      contacts: [{ id: '7', displayName: 'Bo', ...(property === 'emailAddress' ? { emailAddresses } : {}) }],
+    };
+  },
   'FacebookLogin.login': () => ({
     accessToken: { token: 'fundraiser-token', userId: 'fb-user' },
     recentlyGrantedPermissions: ['manage_fundraisers'],
@@ -102,11 +173,6 @@ const answersOfAndroid: Readonly<Record<string, Answer>> = {
 };
 
 let nextCallbackId = 0;
-
-// The Android bridge as native-bridge.js sets it up before any plugin registers.
-Object.assign(globalThis, { androidBridge: { postMessage: () => {} } });
-const capacitorGlobal = globalThis as typeof globalThis & { Capacitor?: Record<string, unknown> };
-capacitorGlobal.Capacitor ??= {};
 Object.assign(capacitorGlobal.Capacitor, {
   PluginHeaders: Object.entries(PLUGINS).map(([name, methods]) => ({
     name,
@@ -119,11 +185,20 @@ Object.assign(capacitorGlobal.Capacitor, {
   })),
   async nativePromise(plugin: string, method: string, options: Record<string, unknown> = {}) {
     bridge.calls.push({ plugin, method, options });
+    // Bridge.callPluginMethod for a plugin that is not there.
+    if (!registered(plugin)) throw new Error(`unable to find plugin : ${plugin}`);
     const answer = bridge.answers.get(`${plugin}.${method}`) ?? answersOfAndroid[`${plugin}.${method}`];
     return answer ? answer(options) : {};
   },
-  nativeCallback(plugin: string, method: string, options: Record<string, unknown> = {}) {
+  nativeCallback(
+    plugin: string,
+    method: string,
+    options: Record<string, unknown> = {},
+    callback?: (event: unknown) => void,
+  ) {
     bridge.calls.push({ plugin, method, options });
+    if (method === 'addListener' && callback)
+      bridge.listeners.set(`${plugin}.${String(options.eventName)}`, callback);
     nextCallbackId += 1;
     return String(nextCallbackId);
   },
@@ -165,6 +240,37 @@ async function settled<T>(call: Promise<T>): Promise<{ value: T } | { error: unk
 
 const callsTo = (plugin: string, method?: string) =>
   bridge.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+
+describe('an Android build without a Facebook app', () => {
+  it('the Facebook button says Facebook is not available, Google still signs in, and the logout goes through', async () => {
+    const headers = capacitorGlobal.Capacitor?.PluginHeaders as { name: string }[];
+    capacitorGlobal.Capacitor!.PluginHeaders = headers.filter(({ name }) => name !== 'FacebookLogin');
+    try {
+      const platform = await androidPlatform();
+      // Runs first, so no port has loaded the Facebook Login plugin yet (it loads on first use), as in a build
+      // whose bridge never announced it: a plugin registered while announced would count as available.
+      const { Capacitor } = await import('@capacitor/core');
+      expect(Capacitor.isPluginAvailable('FacebookLogin')).toBe(false);
+      const before = bridge.calls.length;
+      const callsSince = (plugin: string, method?: string) =>
+        callsTo(plugin, method).filter((call) => bridge.calls.indexOf(call) >= before);
+      expect(await settled(platform.social.signIn('fb'))).toEqual({
+        error: new Error('Facebook sign-in is not available in this build.'),
+      });
+      expect(await settled(platform.social.signIn('gp'))).toEqual({
+        value: { accessToken: 'gp-token', userId: 'gp-user' },
+      });
+      // The fundraiser page takes a failed Facebook Login as a refused one.
+      expect(await settled(platform.fundraiserLogin.requestFundraiserToken())).toHaveProperty('error');
+      expect(await settled(platform.social.signOut())).toEqual({ value: undefined });
+      expect(callsSince('FirebaseAuthentication', 'signOut')).toHaveLength(1);
+      expect(callsSince('FirebaseAuthentication', 'signInWithFacebook')).toEqual([]);
+      expect(callsSince('FacebookLogin')).toEqual([]);
+    } finally {
+      capacitorGlobal.Capacitor!.PluginHeaders = headers;
+    }
+  });
+});
 
 describe('the ports over the real plugin proxies on Android', () => {
   it('every method that returns a promise settles with what the plugin answered', async () => {
@@ -228,7 +334,7 @@ describe('the ports over the real plugin proxies on Android', () => {
       ['share.share', () => platform.share.share({ text: 'Walk with me' }), undefined],
       ['photoPicker.pickImage', () => platform.photoPicker.pickImage(), undefined],
       ['clipboard.writeText', () => platform.clipboard.writeText('copied'), undefined],
-      ['contactsPicker.pickEmails', () => platform.contactsPicker.pickEmails(), undefined],
+      ['contactsPicker.pickEmails', () => platform.contactsPicker.pickEmails(), ['bo@example.org']],
     ];
     for (const [name, call, expected] of cases) {
       expect({ name, outcome: await settled(call()) }).toEqual({ name, outcome: { value: expected } });
@@ -283,6 +389,7 @@ describe('foreground notifications on Android 13+', () => {
     const platform = await androidPlatform();
     bridge.answers.set('LocalNotifications.checkPermissions', () => ({ display: state }));
     bridge.calls.length = 0;
+    bridge.activities.length = 0;
     const outcome = await settled(
       platform.localNotifications.show({ id: 7, title: 'Team news', body: 'Hi', channelId: 'walkhaven' }),
     );
@@ -292,5 +399,32 @@ describe('foreground notifications on Android 13+', () => {
     expect(callsTo('LocalNotifications', 'schedule')).toHaveLength(count);
     expect(callsTo('LocalNotifications', 'requestPermissions')).toEqual([]);
     expect(callsTo('FirebaseMessaging', 'requestPermissions')).toEqual([]);
+    // Nor for exact alarms: the notification is shown at once, with no settings page in between.
+    expect(bridge.activities).toEqual([]);
+  });
+});
+
+describe('the activity on Android', () => {
+  it('turns to both portrait orientations, as the manifest allows, and to no landscape', async () => {
+    const platform = await androidPlatform();
+    await platform.orientation.lockPortrait();
+    expect(ROTATIONS[bridge.screenOrientation]).toEqual(['portrait-up', 'portrait-down']);
+  });
+
+  it('at the root, the back key sends the app to the background instead of finishing it', async () => {
+    const platform = await androidPlatform();
+    const popped: string[] = [];
+    const stop = platform.backKey.onBack(() => popped.push('page'));
+    const back = bridge.listeners.get('App.backButton');
+    expect(back).toBeDefined();
+    platform.backKey.setCanGoBack(true);
+    back?.({ canGoBack: false });
+    platform.backKey.setCanGoBack(false);
+    back?.({ canGoBack: false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(popped).toEqual(['page']);
+    expect(callsTo('App', 'minimizeApp')).toHaveLength(1);
+    expect(callsTo('App', 'exitApp')).toEqual([]);
   });
 });

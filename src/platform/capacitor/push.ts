@@ -77,6 +77,9 @@ export const localNotifications: LocalNotifications = {
           body: notification.body,
           channelId: notification.channelId,
           smallIcon: notification.smallIcon,
+          // Shown at once, so no exact alarm: the plugin's default (exact) would first open Android 12+'s
+          // "Alarms & reminders" settings, since the app does not hold SCHEDULE_EXACT_ALARM.
+          isExactNotification: false,
         },
       ],
     });

@@ -1,4 +1,8 @@
 import type { SocialCredential, SocialProvider, SocialSignIn } from '#/platform/ports';
+import { hasFacebookLogin } from './native';
+
+/** What the Facebook button shows in an Android build without a Facebook app. */
+export const FACEBOOK_UNAVAILABLE = 'Facebook sign-in is not available in this build.';
 
 /**
  * Facebook Login and Google Sign-In through Firebase Authentication (native SDKs on Android, the Firebase web
@@ -6,6 +10,7 @@ import type { SocialCredential, SocialProvider, SocialSignIn } from '#/platform/
  */
 export const firebaseSocialSignIn: SocialSignIn = {
   async signIn(provider: SocialProvider): Promise<SocialCredential> {
+    if (provider === 'fb' && !hasFacebookLogin()) throw new Error(FACEBOOK_UNAVAILABLE);
     const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
     // Google: Android's Credential Manager path (the plugin's default) hands back an ID token only; the
     // classic Google Sign-In path fetches the access token the backend needs.
@@ -24,7 +29,13 @@ export const firebaseSocialSignIn: SocialSignIn = {
   async signOut() {
     const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
     // Signs out of Firebase and of the Facebook and Google SDKs, whose tokens would otherwise stay on the phone.
-    await FirebaseAuthentication.signOut();
+    try {
+      await FirebaseAuthentication.signOut();
+    } catch (error) {
+      // Without a Facebook app the plugin signs out of Firebase and Google, then fails on the Facebook SDK,
+      // which never started: nothing is left signed in.
+      if (hasFacebookLogin()) throw error;
+    }
   },
 };
 
