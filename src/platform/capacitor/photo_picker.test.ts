@@ -1,12 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageMimeType, photoPicker } from './photo_picker';
 
-// Stand-ins of the camera and file plugins that record their calls.
+// A stand-in of the camera plugin that records its calls, and of the app's WebView server, which serves the
+// app's files under /_capacitor_file_/ and answers 404 for a file that is not there.
+const LOCAL = 'https://localhost/_capacitor_file_';
+const picked = (path: string) => ({
+  results: [{ type: 0, uri: path, webPath: `${LOCAL}${path}`, saved: false }],
+});
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff]);
+
 const plugin = vi.hoisted(() => ({
   native: true,
   calls: [] as string[],
-  gallery: { results: [{ uri: '/data/cache/picked.jpg' }] } as unknown,
-  files: new Map<string, string>([['/data/cache/picked.jpg', '/9j/4AAQSkZJRg==']]),
+  gallery: undefined as unknown,
+  files: new Map<string, Uint8Array>(),
 }));
 
 vi.mock('./native', () => ({ isNative: () => plugin.native }));
@@ -22,16 +29,11 @@ vi.mock('@capacitor/camera', () => ({
   },
 }));
 
-vi.mock('@capacitor/filesystem', () => ({
-  Filesystem: {
-    async readFile({ path }: { path: string }) {
-      plugin.calls.push(`readFile ${path}`);
-      const data = plugin.files.get(path);
-      if (data === undefined) throw new Error('File does not exist');
-      return { data };
-    },
-  },
-}));
+vi.stubGlobal('fetch', async (address: string) => {
+  plugin.calls.push(`fetch ${address}`);
+  const bytes = address.startsWith(LOCAL) ? plugin.files.get(address.slice(LOCAL.length)) : undefined;
+  return bytes ? new Response(bytes.slice(), { status: 200 }) : new Response(null, { status: 404 });
+});
 
 const pluginError = (code: string) => Object.assign(new Error('camera'), { code });
 
@@ -52,17 +54,29 @@ describe('imageMimeType', () => {
 });
 
 describe('photoPicker on Android', () => {
-  afterEach(() => {
+  const path = '/storage/emulated/0/Android/data/org.nestwell.walkhaven/cache/IMG_0001.jpg';
+  beforeEach(() => {
     plugin.calls = [];
-    plugin.gallery = { results: [{ uri: '/data/cache/picked.jpg' }] };
+    plugin.gallery = picked(path);
+    plugin.files = new Map([[path, jpeg]]);
   });
 
-  it('opens the photo picker for one picture, unprocessed, and reads the picked file whole', async () => {
-    expect(await photoPicker.pickImage()).toEqual({ base64: '/9j/4AAQSkZJRg==', mimeType: 'image/jpeg' });
+  it('opens the photo picker for one picture, unprocessed, and reads the picked file whole through the app', async () => {
+    expect(await photoPicker.pickImage()).toEqual({
+      base64: btoa(String.fromCharCode(...jpeg)),
+      mimeType: 'image/jpeg',
+    });
     expect(plugin.calls).toEqual([
       'chooseFromGallery {"mediaType":0,"allowMultipleSelection":false,"editable":"no","quality":100,"correctOrientation":false}',
-      'readFile /data/cache/picked.jpg',
+      `fetch ${LOCAL}${path}`,
     ]);
+  });
+
+  it('keeps every byte of a large picture as picked', async () => {
+    const large = Uint8Array.from({ length: 200_000 }, (_, i) => (i * 7919) % 256);
+    plugin.files.set(path, large);
+    const image = await photoPicker.pickImage();
+    expect(Uint8Array.from(atob(image?.base64 ?? ''), (c) => c.charCodeAt(0))).toEqual(large);
   });
 
   it.each([
@@ -71,12 +85,12 @@ describe('photoPicker on Android', () => {
   ])('resolves undefined when %s', async (_name, gallery) => {
     plugin.gallery = gallery;
     expect(await photoPicker.pickImage()).toBeUndefined();
-    expect(plugin.calls.filter((call) => call.startsWith('readFile'))).toEqual([]);
+    expect(plugin.calls.filter((call) => call.startsWith('fetch'))).toEqual([]);
   });
 
   it.each([
     ['the gallery cannot be opened', pluginError('OS-PLUG-CAMR-0018'), /camera/],
-    ['the picked file cannot be read', { results: [{ uri: '/data/cache/gone.jpg' }] }, /does not exist/],
+    ['the picked file cannot be read', picked('/data/cache/gone.jpg'), /could not be read \(404\)/],
   ])('rejects when %s', async (_name, gallery, error) => {
     plugin.gallery = gallery;
     await expect(photoPicker.pickImage()).rejects.toThrow(error);

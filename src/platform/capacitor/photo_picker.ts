@@ -70,32 +70,6 @@ function errorCode(error: unknown): string | undefined {
   return typeof error.code === 'string' ? error.code : undefined;
 }
 
-/** Android: the system photo picker through the camera plugin, then the picked file read whole. */
-async function pickOnAndroid(): Promise<PickedImage | undefined> {
-  let uri: string | undefined;
-  try {
-    // The plugins load on first use, so the first screen's bundle lacks them.
-    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
-    const { results } = await Camera.chooseFromGallery({
-      mediaType: MediaTypeSelection.Photo,
-      allowMultipleSelection: false,
-      editable: 'no',
-      // The file goes up as it was picked: no recompression, scaling or rotation.
-      quality: 100,
-      correctOrientation: false,
-    });
-    uri = results[0]?.uri;
-  } catch (error) {
-    if (errorCode(error) === GALLERY_CANCELLED) return undefined;
-    throw error;
-  }
-  if (uri === undefined || uri === '') return undefined;
-  const { Filesystem } = await import('@capacitor/filesystem');
-  const { data } = await Filesystem.readFile({ path: uri });
-  if (typeof data !== 'string') throw new Error('The picked file was not read as Base64.');
-  return { base64: data, mimeType: imageMimeType(data, uri) };
-}
-
 /** The file's bytes in standard Base64. */
 async function fileBase64(file: Blob): Promise<string> {
   const bytes = new Uint8Array(await file.arrayBuffer());
@@ -105,6 +79,36 @@ async function fileBase64(file: Blob): Promise<string> {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
+}
+
+/**
+ * Android: the system photo picker through the camera plugin, then the picked file read whole through the
+ * app's own WebView server (its web path), which needs no storage permission; the file plugin would ask for
+ * READ_EXTERNAL_STORAGE on Android 10–12, which the app does not hold.
+ */
+async function pickOnAndroid(): Promise<PickedImage | undefined> {
+  let webPath: string | undefined;
+  try {
+    // The plugin loads on first use, so the first screen's bundle lacks it.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    const { results } = await Camera.chooseFromGallery({
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: false,
+      editable: 'no',
+      // The file goes up as it was picked: no recompression, scaling or rotation.
+      quality: 100,
+      correctOrientation: false,
+    });
+    webPath = results[0]?.webPath;
+  } catch (error) {
+    if (errorCode(error) === GALLERY_CANCELLED) return undefined;
+    throw error;
+  }
+  if (webPath === undefined || webPath === '') return undefined;
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`The picked file could not be read (${response.status}).`);
+  const base64 = await fileBase64(await response.blob());
+  return { base64, mimeType: imageMimeType(base64, webPath) };
 }
 
 /**

@@ -70,7 +70,6 @@ const PLUGINS: Readonly<Record<string, readonly string[]>> = {
   BarcodeScanner: ['checkPermissions', 'requestPermissions', 'startScan', 'stopScan'],
   Share: ['share'],
   Camera: ['chooseFromGallery'],
-  Filesystem: ['readFile'],
   Clipboard: ['write'],
   CapacitorContacts: ['pickContact'],
   FacebookLogin: ['login', 'logout'],
@@ -152,7 +151,17 @@ const answersOfAndroid: Readonly<Record<string, Answer>> = {
   'CapacitorSQLite.execute': () => ({ changes: { changes: 0 } }),
   'CapacitorSQLite.query': () => ({ values: [] }),
   'BarcodeScanner.checkPermissions': () => ({ camera: 'granted' }),
-  'Camera.chooseFromGallery': () => ({ results: [] }),
+  // The picked photo, with its path and the address the app's WebView server gives it.
+  'Camera.chooseFromGallery': () => ({
+    results: [
+      {
+        type: 0,
+        uri: PICKED_PHOTO,
+        webPath: `https://localhost/_capacitor_file_${PICKED_PHOTO}`,
+        saved: false,
+      },
+    ],
+  }),
   // ACTION_PICK on the e-mail rows hands over the picked row without a contacts permission; a whole-contact
   // pick (no property) can read no more than the contact's id and name without READ_CONTACTS.
   'CapacitorContacts.pickContact': ({ property }) => {
@@ -173,6 +182,15 @@ const answersOfAndroid: Readonly<Record<string, Answer>> = {
 };
 
 let nextCallbackId = 0;
+
+// The app's WebView server: the app's own files under /_capacitor_file_/, with no permission asked.
+const PICKED_PHOTO = '/storage/emulated/0/Android/data/org.nestwell.walkhaven/cache/IMG_0001.jpg';
+const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+vi.stubGlobal('fetch', async (address: string) =>
+  address === `https://localhost/_capacitor_file_${PICKED_PHOTO}`
+    ? new Response(PHOTO_BYTES.slice(), { status: 200, headers: { 'Content-Type': 'image/jpeg' } })
+    : new Response(null, { status: 404 }),
+);
 Object.assign(capacitorGlobal.Capacitor, {
   PluginHeaders: Object.entries(PLUGINS).map(([name, methods]) => ({
     name,
@@ -332,7 +350,11 @@ describe('the ports over the real plugin proxies on Android', () => {
       ],
       ['calendar.addEvent', () => platform.calendar.addEvent(event), undefined],
       ['share.share', () => platform.share.share({ text: 'Walk with me' }), undefined],
-      ['photoPicker.pickImage', () => platform.photoPicker.pickImage(), undefined],
+      [
+        'photoPicker.pickImage',
+        () => platform.photoPicker.pickImage(),
+        { base64: btoa(String.fromCharCode(...PHOTO_BYTES)), mimeType: 'image/jpeg' },
+      ],
       ['clipboard.writeText', () => platform.clipboard.writeText('copied'), undefined],
       ['contactsPicker.pickEmails', () => platform.contactsPicker.pickEmails(), ['bo@example.org']],
     ];
