@@ -176,8 +176,8 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await signInToHome(page);
     await expect(top(page).getByText('MAYA WALKER')).toBeVisible();
-    const background = await page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('--app-background').trim(),
+    const background = await page.evaluate(
+      () => getComputedStyle(document.querySelector('.app-frame')!).backgroundColor,
     );
     expect(background).toBe(scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
     await page.waitForTimeout(500);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { designColors, moreContrastColors, moreContrastDarkColors, type DesignColor } from './themes';
+import {
+  darkPalette,
+  lightPalette,
+  moreContrastDarkPalette,
+  moreContrastPalette,
+  paletteOf,
+  themeStyleSheet,
+  type Palette,
+  type Role,
+} from './themes';
 
 // The high-contrast palette's promise: every text at least 4.5:1 against what it stands on.
 
@@ -16,50 +25,58 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const light = { ...designColors, ...moreContrastColors };
-const dark = { ...light, ...moreContrastDarkColors };
-const color = (palette: Record<string, string>, name: DesignColor) => palette[name];
+const light = paletteOf(moreContrastPalette);
+const dark = paletteOf(darkPalette, moreContrastPalette, moreContrastDarkPalette);
 
-/** The page, card and secondary backgrounds of each theme. */
-const LIGHT_GROUNDS = ['#ffffff', '#f6f7fb', '#edeef2'];
-const DARK_GROUNDS = ['#000000', '#121212', '#1e1e1e'];
-const TEXTS: DesignColor[] = [
-  'purple-text',
-  'accent-text',
-  'caption-text',
-  'disabled-text',
-  'grey-text',
-  'muted-text',
-  'danger-text',
+/** The page, card and secondary backgrounds. */
+const GROUNDS: Role[] = ['page-bg', 'surface-raised', 'surface-container', 'surface-secondary'];
+const TEXTS: Role[] = [
+  'text-brand',
+  'text-accent',
+  'text-secondary',
+  'text-disabled',
+  'text-neutral',
+  'text-muted',
+  'text-danger',
 ];
 /** Fills that carry white captions (buttons, swipe actions, the badge, the team bands). */
-const FILLS: DesignColor[] = [
-  'accent',
-  'purple',
-  'danger',
-  'badge',
-  'grey',
-  'blue',
-  'navy',
-  'navy-light',
-  'sky',
+const FILLS: Role[] = [
+  'button-primary-bg',
+  'fill-accent',
+  'fill-brand',
+  'fill-danger',
+  'badge-bg',
+  'fill-neutral',
+  'fill-info',
+  'band-start',
+  'band-middle',
+  'band-end',
 ];
 
 describe('the high-contrast palette', () => {
-  it.each(TEXTS)('%s reads at 4.5:1 or more on every light and dark background', (name) => {
-    for (const ground of LIGHT_GROUNDS)
-      expect(contrast(color(light, name), ground)).toBeGreaterThanOrEqual(4.5);
-    for (const ground of DARK_GROUNDS)
-      expect(contrast(color(dark, name), ground)).toBeGreaterThanOrEqual(4.5);
+  it.each(TEXTS)('%s reads at 4.5:1 or more on every light and dark background', (role) => {
+    for (const palette of [light, dark] as Palette[])
+      for (const ground of GROUNDS)
+        expect(contrast(palette[role], palette[ground]), `${role} on ${ground}`).toBeGreaterThanOrEqual(4.5);
   });
 
-  it.each(FILLS)('white reads at 4.5:1 or more on %s', (name) => {
-    expect(contrast('#ffffff', color(light, name))).toBeGreaterThanOrEqual(4.5);
-    expect(contrast('#ffffff', color(dark, name))).toBeGreaterThanOrEqual(4.5);
+  it.each(FILLS)('its caption reads at 4.5:1 or more on %s', (role) => {
+    for (const palette of [light, dark] as Palette[]) {
+      expect(contrast(palette['text-on-fill'], palette[role])).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(palette['button-primary-text'], palette[role])).toBeGreaterThanOrEqual(4.5);
+    }
   });
+});
 
-  it('changes only colours the design palette has', () => {
-    for (const name of [...Object.keys(moreContrastColors), ...Object.keys(moreContrastDarkColors)])
-      expect(designColors).toHaveProperty(name);
+describe('the theme style sheet', () => {
+  it('declares every role once in the light block and each change once in its own block', () => {
+    const blocks = themeStyleSheet().split('\n');
+    const declared = (block: string) => [...block.matchAll(/--([a-z-]+):/g)].map((m) => m[1]);
+    expect(declared(blocks[0])).toEqual(Object.keys(lightPalette));
+    expect(declared(blocks[1])).toEqual(Object.keys(darkPalette));
+    expect(declared(blocks[3])).toEqual(Object.keys(moreContrastPalette));
+    expect(declared(blocks[4])).toEqual(Object.keys(moreContrastDarkPalette));
+    for (const changes of [darkPalette, moreContrastPalette, moreContrastDarkPalette])
+      for (const role of Object.keys(changes)) expect(lightPalette).toHaveProperty(role);
   });
 });

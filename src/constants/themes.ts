@@ -1,196 +1,155 @@
-import type { CSSProperties } from 'react';
+// The app's one palette, named by the role each colour plays. Every style reads it as `var(--<role>)`.
 
-/** A colour scheme; every colour is an ARGB value. */
-export interface AppColorScheme {
-  readonly primary: number;
-  readonly onPrimary: number;
-  readonly primaryContainer: number;
-  readonly secondary: number;
-  readonly onSecondary: number;
-  readonly tertiary: number;
-  readonly error: number;
-  readonly onError: number;
-  readonly surface: number;
-  readonly onSurface: number;
-  readonly surfaceTint: number;
-  readonly background: number;
-  readonly onBackground: number;
-  /** Icon colour, when the scheme sets one. */
-  readonly icon?: number;
-}
+export const lightPalette = {
+  // Grounds.
+  'page-bg': '#ffffff',
+  'surface-raised': '#ffffff',
+  'surface-container': '#f6f7fb',
+  'surface-secondary': '#edeef2',
+  /** Stays white in both themes: the QR code, the mail editor, the welcome button. */
+  'surface-white': '#ffffff',
+  /** Around the phone-sized column and behind the camera. */
+  'frame-bg': '#000000',
 
-export const lightAppTheme: AppColorScheme = {
-  primary: 0xff000000,
-  onPrimary: 0xffffffff,
-  primaryContainer: 0xfff6f7fb,
-  secondary: 0xffedeef2,
-  onSecondary: 0xff000000,
-  tertiary: 0xff0f1934,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xffffffff,
-  onSurface: 0xff000000,
-  surfaceTint: 0xff0f1934,
-  background: 0xffffffff,
-  onBackground: 0xff000000,
-};
+  // Texts and icons.
+  'text-primary': '#000000',
+  'text-secondary': '#8f8f8f',
+  'text-tertiary': '#0f1934',
+  'text-tint': '#0f1934',
+  'text-brand': '#7129ec',
+  'text-accent': '#b542eb',
+  'text-disabled': '#aaaaaa',
+  'text-neutral': '#9e9e9e',
+  'text-muted': '#757575',
+  'text-danger': '#f44336',
+  'text-error': '#b00020',
+  /** On purple, red and picture fills. */
+  'text-on-fill': '#ffffff',
+  'text-on-white': '#000000',
+  icon: 'currentColor',
 
-export const darkAppTheme: AppColorScheme = {
-  primary: 0xffffffff,
-  onPrimary: 0xff000000,
-  primaryContainer: 0xff000000,
-  secondary: 0xff1e1e1e,
-  onSecondary: 0xff000000,
-  tertiary: 0xffffffff,
-  error: 0xffcf6679,
-  onError: 0xff000000,
-  surface: 0xff121212,
-  onSurface: 0xffffffff,
-  surfaceTint: 0xffffffff,
-  background: 0xff000000,
-  onBackground: 0xffffffff,
-  icon: 0xffffffff,
-};
+  // Buttons.
+  'button-primary-bg': '#b542eb',
+  'button-primary-text': '#ffffff',
+  'button-disabled-bg': '#aaaaaa',
+  'button-social-bg': 'rgba(181, 66, 235, 0.298)',
 
-/** An ARGB value as a CSS colour. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
-
-const VARIABLES: readonly (readonly [keyof AppColorScheme, string])[] = [
-  ['primary', '--app-primary'],
-  ['onPrimary', '--app-on-primary'],
-  ['primaryContainer', '--app-primary-container'],
-  ['secondary', '--app-secondary'],
-  ['onSecondary', '--app-on-secondary'],
-  ['tertiary', '--app-tertiary'],
-  ['error', '--app-error'],
-  ['onError', '--app-on-error'],
-  ['surface', '--app-surface'],
-  ['onSurface', '--app-on-surface'],
-  ['surfaceTint', '--app-surface-tint'],
-  ['background', '--app-background'],
-  ['onBackground', '--app-on-background'],
-];
-
-/** The scheme as CSS custom properties (`--app-primary`, …, `--app-icon`). */
-export function themeDeclarations(scheme: AppColorScheme): string {
-  const lines = VARIABLES.map(([key, name]) => `${name}: ${cssColor(scheme[key] as number)};`);
-  lines.push(`--app-icon: ${scheme.icon === undefined ? 'currentColor' : cssColor(scheme.icon)};`);
-  return lines.join(' ');
-}
-
-/**
- * The design's own colours, the same in the light and the dark theme, as CSS custom properties
- * (`--app-accent`, …). A `-text` colour is the same colour used for text; it has a value of its own where
- * the system asks for more contrast.
- */
-export const designColors = {
-  white: '#fff',
-  black: '#000',
-  /** The deep purple of links, titles and the bar's highlighted form. */
-  purple: '#7129ec',
-  'purple-text': '#7129ec',
-  /** The purple of buttons, links and the progress ring. */
-  accent: '#b542eb',
-  'accent-text': '#b542eb',
-  'accent-veil': 'rgba(181, 66, 235, 0.298)',
-  /** Captions, labels and input underlines. */
-  caption: '#8f8f8f',
-  'caption-text': '#8f8f8f',
-  /** A disabled main button. */
-  disabled: '#aaaaaa',
-  'disabled-text': '#aaaaaa',
-  grey: '#9e9e9e',
-  'grey-text': '#9e9e9e',
-  'muted-text': '#757575',
-  line: '#e0e0e0',
-  'line-faint': '#eeeeee',
-  'line-strong': '#d6d6d6',
-  'line-input': '#d0d0d0',
-  'line-action': '#cfcfcf',
-  'line-translucent': 'rgba(128, 128, 128, 0.4)',
-  selected: 'rgba(170, 170, 170, 0.2)',
-  /** The background of a swipe-to-delete action. */
-  danger: '#f44336',
-  'danger-text': '#f44336',
-  badge: '#e53935',
-  blue: '#2a6fdb',
-  navy: '#1e3c72',
-  'navy-light': '#2a5298',
-  sky: '#3b8fd9',
-  'switch-off': '#bdbdbd',
-  snack: '#323232',
+  // Fills.
+  'fill-brand': '#7129ec',
+  'fill-accent': '#b542eb',
+  'fill-disabled': '#aaaaaa',
+  'fill-neutral': '#9e9e9e',
+  'fill-danger': '#f44336',
+  'fill-info': '#2a6fdb',
+  'badge-bg': '#e53935',
+  'band-start': '#1e3c72',
+  'band-middle': '#2a5298',
+  'band-end': '#3b8fd9',
+  'switch-off-track': '#bdbdbd',
+  'row-selected-bg': 'rgba(170, 170, 170, 0.2)',
+  'snack-bg': '#323232',
   'snack-action-text': '#c7a6ff',
-  loading: '#222',
-  'white-70': 'rgba(255, 255, 255, 0.7)',
-  'white-40': 'rgba(255, 255, 255, 0.4)',
+  'loading-fill': '#222222',
   barrier: 'rgba(0, 0, 0, 0.54)',
+
+  // Lines.
+  'focus-ring': '#7129ec',
+  'line-brand': '#7129ec',
+  'line-on-fill': '#ffffff',
+  'line-input': '#8f8f8f',
+  divider: '#e0e0e0',
+  'divider-faint': '#eeeeee',
+  'divider-strong': '#d6d6d6',
+  'divider-input': '#d0d0d0',
+  'divider-action': '#cfcfcf',
+  'divider-translucent': 'rgba(128, 128, 128, 0.4)',
+  'divider-on-band': 'rgba(255, 255, 255, 0.7)',
+  'divider-on-fill': 'rgba(255, 255, 255, 0.4)',
   shadow: 'rgba(0, 0, 0, 0.15)',
   'shadow-soft': 'rgba(0, 0, 0, 0.12)',
   'shadow-raised': 'rgba(0, 0, 0, 0.2)',
   'shadow-strong': 'rgba(0, 0, 0, 0.3)',
-  /** The mail editor, drawn on white in both themes: its frame, its tools and the highlight swatch. */
-  'editor-line': '#ccc',
-  'editor-tool-text': '#444',
-  'editor-highlight': '#ff0',
+
+  // The progress ring.
+  'ring-band': 'rgba(181, 66, 235, 0.129)',
+  'ring-track': 'rgba(113, 41, 236, 0.129)',
+  'ring-progress': '#b542eb',
+
+  // The mail editor, on white in both themes.
+  'editor-border': '#cccccc',
+  'editor-tool-text': '#444444',
+  'editor-highlight-swatch': '#ffff00',
 } as const;
 
-export type DesignColor = keyof typeof designColors;
+export type Role = keyof typeof lightPalette;
+export type Palette = Readonly<Record<Role, string>>;
+
+/** The dark theme's changes to the light palette. */
+export const darkPalette: Partial<Palette> = {
+  'page-bg': '#000000',
+  'surface-raised': '#121212',
+  'surface-container': '#000000',
+  'surface-secondary': '#1e1e1e',
+  'text-primary': '#ffffff',
+  'text-tertiary': '#ffffff',
+  'text-tint': '#ffffff',
+  'text-error': '#cf6679',
+  icon: '#ffffff',
+  'ring-band': 'rgba(181, 66, 235, 0.502)',
+  'ring-track': 'rgba(255, 255, 255, 0.702)',
+};
+
+/** Where the system asks for more contrast: every text at least 4.5:1 on what it stands on. */
+export const moreContrastPalette: Partial<Palette> = {
+  'button-primary-bg': '#8a1fc0',
+  'fill-accent': '#8a1fc0',
+  'text-accent': '#8a1fc0',
+  'button-social-bg': 'rgba(138, 31, 192, 0.298)',
+  'text-secondary': '#595959',
+  'line-input': '#595959',
+  'text-disabled': '#595959',
+  'text-neutral': '#595959',
+  'fill-neutral': '#616161',
+  'text-muted': '#595959',
+  'fill-danger': '#c62828',
+  'text-danger': '#c62828',
+  'badge-bg': '#c62828',
+  'band-end': '#2a6fdb',
+};
+
+/** More contrast on the dark theme: the changes to `moreContrastPalette`. */
+export const moreContrastDarkPalette: Partial<Palette> = {
+  'text-brand': '#b794ff',
+  'text-accent': '#d08cf5',
+  'text-secondary': '#b3b3b3',
+  'line-input': '#b3b3b3',
+  'text-disabled': '#b3b3b3',
+  'text-neutral': '#b3b3b3',
+  'text-muted': '#b3b3b3',
+  'text-danger': '#ff8a80',
+};
+
+/** The whole of one theme: the light palette with the given changes. */
+export function paletteOf(...changes: readonly Partial<Palette>[]): Palette {
+  return Object.assign({}, lightPalette, ...changes) as Palette;
+}
+
+const declarations = (palette: Partial<Palette>): string =>
+  Object.entries(palette)
+    .map(([role, value]) => `--${role}: ${value};`)
+    .join(' ');
 
 /**
- * Where the system asks for more contrast (`prefers-contrast: more`): every text at least 4.5:1 against what
- * it stands on, white captions on the purple and red fills included. Values for a light page, then the
- * changes for a dark one.
+ * The palette as one style sheet: light by default, dark in dark mode, each with its high-contrast changes.
+ * `.theme-light` and `.theme-dark` force a theme on a part of the page.
  */
-export const moreContrastColors: Partial<Record<DesignColor, string>> = {
-  accent: '#8a1fc0',
-  'accent-text': '#8a1fc0',
-  'accent-veil': 'rgba(138, 31, 192, 0.298)',
-  'caption-text': '#595959',
-  caption: '#595959',
-  'disabled-text': '#595959',
-  'grey-text': '#595959',
-  grey: '#616161',
-  'muted-text': '#595959',
-  danger: '#c62828',
-  'danger-text': '#c62828',
-  badge: '#c62828',
-  sky: '#2a6fdb',
-};
-
-export const moreContrastDarkColors: Partial<Record<DesignColor, string>> = {
-  'purple-text': '#b794ff',
-  'accent-text': '#d08cf5',
-  'caption-text': '#b3b3b3',
-  caption: '#b3b3b3',
-  'disabled-text': '#b3b3b3',
-  'grey-text': '#b3b3b3',
-  'muted-text': '#b3b3b3',
-  'danger-text': '#ff8a80',
-};
-
-function colorDeclarations(colors: Partial<Record<DesignColor, string>>): string {
-  return Object.entries(colors)
-    .map(([name, value]) => `--app-${name}: ${value};`)
-    .join(' ');
-}
-
-/** The whole palette: light by default, dark in dark mode, each with its high-contrast values. */
 export function themeStyleSheet(): string {
-  return (
-    `:root { color-scheme: light dark; ${themeDeclarations(lightAppTheme)} ${colorDeclarations(designColors)} }\n` +
-    `@media (prefers-color-scheme: dark) { :root { ${themeDeclarations(darkAppTheme)} } }\n` +
-    `@media (prefers-contrast: more) { :root { ${colorDeclarations(moreContrastColors)} } }\n` +
-    `@media (prefers-contrast: more) and (prefers-color-scheme: dark) { :root { ${colorDeclarations(moreContrastDarkColors)} } }`
-  );
-}
-
-/** The text style of every text input: bold, in the scheme's primary colour. */
-export function textFieldTextStyle(): CSSProperties {
-  return { fontWeight: 700, color: 'var(--app-primary)' };
+  const dark = declarations(darkPalette);
+  return [
+    `:root, .theme-light { color-scheme: light dark; ${declarations(lightPalette)} }`,
+    `@media (prefers-color-scheme: dark) { :root { ${dark} } }`,
+    `.theme-dark { ${dark} }`,
+    `@media (prefers-contrast: more) { :root { ${declarations(moreContrastPalette)} } }`,
+    `@media (prefers-contrast: more) and (prefers-color-scheme: dark) { :root { ${declarations(moreContrastDarkPalette)} } }`,
+  ].join('\n');
 }

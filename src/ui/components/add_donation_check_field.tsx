@@ -19,7 +19,7 @@ export function AddDonationCheckField({ checked, onChanged }: AddDonationCheckFi
         type="checkbox"
         checked={checked}
         onChange={(event) => onChanged(event.currentTarget.checked)}
-        style={{ width: 20, height: 20, margin: 14, accentColor: 'var(--app-primary)' }}
+        className="donation-check"
       />
     </DonationFormRow>
   );

@@ -1,5 +1,4 @@
 import { useId } from 'react';
-import { sp, w } from '#/core/scaler';
 import { DonationFormRow } from './donation_form_row';
 
 export interface AddDonationSelectFieldProps {
@@ -19,23 +18,8 @@ export function AddDonationSelectField({ items, value, onChanged }: AddDonationS
   const selected = value !== undefined && items.includes(value) ? value : '';
   return (
     <DonationFormRow caption={CAPTION} controlId={id}>
-      <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}>
-        <select
-          id={id}
-          value={selected}
-          onChange={(event) => onChanged(event.currentTarget.value)}
-          style={{
-            appearance: 'none',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: 'var(--app-on-background)',
-            fontSize: sp(14),
-            textAlign: 'right',
-            paddingRight: w(26),
-            minWidth: w(40),
-          }}
-        >
+      <span className="donation-select">
+        <select id={id} value={selected} onChange={(event) => onChanged(event.currentTarget.value)}>
           <option value="" disabled hidden />
           {items.map((item) => (
             <option key={item} value={item}>
@@ -43,12 +27,8 @@ export function AddDonationSelectField({ items, value, onChanged }: AddDonationS
             </option>
           ))}
         </select>
-        <svg
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-          style={{ position: 'absolute', right: 0, width: w(24), height: w(24), pointerEvents: 'none' }}
-        >
-          <path d="M7 10l5 5 5-5z" fill="var(--app-on-background)" />
+        <svg aria-hidden="true" viewBox="0 0 24 24">
+          <path d="M7 10l5 5 5-5z" />
         </svg>
       </span>
     </DonationFormRow>

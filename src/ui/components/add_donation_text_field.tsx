@@ -1,6 +1,4 @@
 import { useId } from 'react';
-import { textFieldTextStyle } from '#/constants/themes';
-import { h, sp } from '#/core/scaler';
 import { useTextHolder, type TextHolder } from '#/core/text_holder';
 import { DonationFormRow } from './donation_form_row';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
@@ -29,17 +27,6 @@ export function AddDonationTextField({ label, hint, controller, keyboardType }: 
         inputMode={inputModeOf(keyboardType)}
         placeholder={hint}
         autoComplete="off"
-        style={{
-          ...textFieldTextStyle(),
-          fontSize: sp(14),
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: `${h(12)} 0`,
-        }}
       />
     </DonationFormRow>
   );

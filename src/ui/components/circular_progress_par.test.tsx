@@ -1,14 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CircularProgressPar } from './circular_progress_par';
-import { DarkThemeContext } from './dark_theme';
 
-function paint(percent: number, dark = false) {
-  const { container } = render(
-    <DarkThemeContext.Provider value={dark}>
-      <CircularProgressPar percent={percent} />
-    </DarkThemeContext.Provider>,
-  );
+function paint(percent: number) {
+  const { container } = render(<CircularProgressPar percent={percent} />);
   const part = (name: string) => container.querySelector<SVGCircleElement>(`[data-part="${name}"]`);
   return {
     svg: container.querySelector('svg')!,
@@ -72,13 +67,14 @@ describe('CircularProgressPar', () => {
     expect(arcOf(line!)).toEqual({ start: -90, sweep: -72 });
   });
 
-  it.each([
-    [false, 'rgba(181, 66, 235, 0.129)', 'rgba(113, 41, 236, 0.129)'],
-    [true, 'rgba(181, 66, 235, 0.502)', 'rgba(255, 255, 255, 0.702)'],
-  ])('dark %s paints the band %s and the track %s', (dark, bandColor, trackColor) => {
-    const { band, track, line } = paint(45, dark);
-    expect(band).toHaveAttribute('stroke', bandColor);
-    expect(track).toHaveAttribute('stroke', trackColor);
-    expect(line).toHaveAttribute('stroke', 'rgb(181, 66, 235)');
+  it('takes every colour from the palette, none painted in code', () => {
+    const { svg, band, track, line } = paint(45);
+    for (const part of [band!, track!, line!]) expect(part).not.toHaveAttribute('stroke');
+    expect([band, track, line].map((part) => part!.getAttribute('class'))).toEqual([
+      'circular-progress-band',
+      'circular-progress-track',
+      'circular-progress-line',
+    ]);
+    expect(svg.querySelector('text')).not.toHaveAttribute('style');
   });
 });

@@ -1,21 +1,9 @@
-import { cssColor } from '#/constants/themes';
-import { h, sp } from '#/core/scaler';
-import { useIsDarkTheme } from './dark_theme';
+import { h } from '#/core/scaler';
+import './components.css';
 
 /** The canvas the callers give the ring, in pixels. */
 const RING_CANVAS_SIZE = 200;
 const CENTRE = RING_CANVAS_SIZE / 2;
-
-const PURPLE = 0xffb542eb;
-const COLORS = {
-  // 50 % opacity in the dark theme, alpha 33 of 255 in the light one.
-  bandDark: cssColor(0x80b542eb),
-  bandLight: cssColor(0x21b542eb),
-  // White at 70 % opacity in the dark theme.
-  trackDark: cssColor(0xb3ffffff),
-  trackLight: cssColor(0x217129ec),
-  line: cssColor(PURPLE),
-};
 
 interface ArcProps {
   /** Radius in pixels at the design scale. */
@@ -23,7 +11,6 @@ interface ArcProps {
   /** The radius as a CSS length, where it follows a screen scale. */
   readonly scaledRadius?: string;
   readonly strokeWidth: number;
-  readonly stroke: string;
   /** Sweep as a share of the full circle; negative runs anticlockwise. */
   readonly sweep: number;
   readonly name: string;
@@ -33,7 +20,7 @@ interface ArcProps {
  * A stroke on a circle around the centre, starting at the top. The sweep is drawn as a dash of the circle's
  * outline (normalised to a length of 100), so it holds for any radius the scaled CSS gives it.
  */
-function Arc({ radius, scaledRadius, strokeWidth, stroke, sweep, name }: ArcProps) {
+function Arc({ radius, scaledRadius, strokeWidth, sweep, name }: ArcProps) {
   if (sweep === 0) return null;
   const full = Math.abs(sweep) >= 1;
   const transform =
@@ -43,12 +30,12 @@ function Arc({ radius, scaledRadius, strokeWidth, stroke, sweep, name }: ArcProp
   return (
     <circle
       data-part={name}
+      className={`circular-progress-${name}`}
       cx={CENTRE}
       cy={CENTRE}
       r={radius}
       style={scaledRadius === undefined ? undefined : { r: scaledRadius }}
       fill="none"
-      stroke={stroke}
       strokeWidth={strokeWidth}
       strokeLinecap="butt"
       pathLength={100}
@@ -65,7 +52,6 @@ export interface CircularProgressParProps {
 
 /** The ring-shaped progress indicator of the dashboards, drawn on a 200 × 200 canvas. */
 export function CircularProgressPar({ percent }: CircularProgressParProps) {
-  const dark = useIsDarkTheme();
   // percent × 3.6 degrees, as a share of 360 degrees.
   const sweep = Number.isFinite(percent) ? percent / 100 : 0;
   const label = `${percent}%`;
@@ -76,34 +62,27 @@ export function CircularProgressPar({ percent }: CircularProgressParProps) {
       width={RING_CANVAS_SIZE}
       height={RING_CANVAS_SIZE}
       viewBox={`0 0 ${RING_CANVAS_SIZE} ${RING_CANVAS_SIZE}`}
-      style={{ display: 'block', overflow: 'visible' }}
+      className="circular-progress"
     >
       {/* Wide band on the circle of a 150-height-unit square. */}
-      <Arc
-        name="band"
-        radius={75}
-        scaledRadius={h(75)}
-        strokeWidth={21}
-        stroke={dark ? COLORS.bandDark : COLORS.bandLight}
-        sweep={sweep}
-      />
+      <Arc name="band" radius={75} scaledRadius={h(75)} strokeWidth={21} sweep={sweep} />
       <g>
         <circle
           data-part="track"
+          className="circular-progress-track"
           cx={CENTRE}
           cy={CENTRE}
           r={72.5}
           fill="none"
-          stroke={dark ? COLORS.trackDark : COLORS.trackLight}
           strokeWidth={4}
         />
-        <Arc name="line" radius={72.5} strokeWidth={4} stroke={COLORS.line} sweep={sweep} />
+        <Arc name="line" radius={72.5} strokeWidth={4} sweep={sweep} />
         <text
           x={CENTRE}
           y={CENTRE}
           textAnchor="middle"
           dominantBaseline="central"
-          style={{ fill: 'var(--app-primary)', fontSize: sp(41) }}
+          className="circular-progress-label"
         >
           {label}
         </text>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, sp, w } from '#/core/scaler';
+import './components.css';
 
 export interface DonationFormRowProps {
   readonly caption: string;
@@ -10,22 +10,12 @@ export interface DonationFormRowProps {
 
 /** The layout of the donation form rows: caption at the left, input at the right, a thin divider under. */
 export function DonationFormRow({ caption, controlId, children }: DonationFormRowProps) {
-  const captionStyle = { fontSize: sp(14), color: 'var(--app-on-background)', whiteSpace: 'nowrap' } as const;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: w(12),
-        minHeight: h(48),
-        borderBottom: '1px solid color-mix(in srgb, var(--app-on-background) 12%, transparent)',
-      }}
-    >
+    <div className="donation-form-row">
       {controlId === undefined ? (
-        <span style={captionStyle}>{caption}</span>
+        <span className="donation-form-row-caption">{caption}</span>
       ) : (
-        <label htmlFor={controlId} style={captionStyle}>
+        <label htmlFor={controlId} className="donation-form-row-caption">
           {caption}
         </label>
       )}

@@ -1,4 +1,3 @@
-import { h, sp } from '#/core/scaler';
 import { DonationFormRow } from './donation_form_row';
 
 export interface DonationInfoLabelProps {
@@ -10,17 +9,7 @@ export interface DonationInfoLabelProps {
 export function DonationInfoLabel({ label, value }: DonationInfoLabelProps) {
   return (
     <DonationFormRow caption={label}>
-      <span
-        style={{
-          fontSize: sp(14),
-          color: 'var(--app-on-background)',
-          textAlign: 'right',
-          overflowWrap: 'anywhere',
-          padding: `${h(12)} 0`,
-        }}
-      >
-        {value}
-      </span>
+      <span className="donation-info-value">{value}</span>
     </DonationFormRow>
   );
 }

@@ -59,6 +59,6 @@ describe('InputField', () => {
   it('draws the typed text in the text-field style and a prefix before it', () => {
     render(<InputField label="Username*" controller={new TextHolder('walker')} prefix="walkhaven.org  " />);
     expect(screen.getByText('walkhaven.org')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Username*' })).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByRole('textbox', { name: 'Username*' })).toHaveClass('app-text-input');
   });
 });

@@ -1,9 +1,6 @@
 import { useId } from 'react';
-import { textFieldTextStyle } from '#/constants/themes';
-import { h, sp } from '#/core/scaler';
 import type { TextHolder, TextInputFormatter } from '#/core/text_holder';
 import { useTextHolder } from '#/core/text_holder';
-import { AppColors } from './app_colors';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
 import './components.css';
 
@@ -43,23 +40,13 @@ export function InputField({
   const errorId = `${id}-error`;
   const binding = useTextHolder(controller, { formatters, onChanged });
   const hasError = errorText !== undefined;
-  const text = { ...textFieldTextStyle(), fontSize: sp(16) };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', paddingTop: h(8) }}>
-      <label htmlFor={id} style={{ color: AppColors.caption, fontSize: sp(14) }}>
+    <div className="input-field">
+      <label htmlFor={id} className="input-field-label">
         {label}
       </label>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'baseline',
-          // The same underline with and without focus.
-          borderBottom: `1px solid ${hasError ? 'var(--app-error)' : AppColors.line}`,
-        }}
-      >
-        {prefix !== undefined && (
-          <span style={{ ...text, color: AppColors.accentText, whiteSpace: 'pre' }}>{prefix}</span>
-        )}
+      <div className={hasError ? 'input-field-line input-field-line-error' : 'input-field-line'}>
+        {prefix !== undefined && <span className="input-field-prefix">{prefix}</span>}
         <input
           {...binding}
           id={id}
@@ -70,19 +57,10 @@ export function InputField({
           autoComplete="off"
           aria-invalid={hasError}
           aria-describedby={hasError ? errorId : undefined}
-          style={{
-            ...text,
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: `${h(8)} 0`,
-          }}
         />
       </div>
       {hasError && (
-        <span id={errorId} style={{ color: 'var(--app-error)', fontSize: sp(12), paddingTop: h(4) }}>
+        <span id={errorId} className="input-field-error">
           {errorText}
         </span>
       )}

@@ -1,5 +1,4 @@
-import { sp } from '#/core/scaler';
-import { AppColors } from './app_colors';
+import './components.css';
 
 export interface PurpleButtonProps {
   /** The caption; also the button's accessible name. */
@@ -18,18 +17,7 @@ export function PurpleButton({ text, onTap, disabled = false, heavy = false }: P
       type="button"
       disabled={disabled}
       onClick={disabled ? undefined : onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 55,
-        border: 'none',
-        borderRadius: 8,
-        background: disabled ? AppColors.disabled : AppColors.accent,
-        color: AppColors.white,
-        fontSize: sp(16),
-        fontWeight: heavy ? 900 : 700,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      className={heavy ? 'purple-button purple-button-heavy' : 'purple-button'}
     >
       {text}
     </button>

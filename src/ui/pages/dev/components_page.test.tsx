@@ -18,11 +18,7 @@ describe('ComponentsPage', () => {
         '250%',
       ]);
       expect(column.getAllByRole('button', { name: 'GET STARTED' })[1]).toBeDisabled();
-      const track = column.getAllByRole('img')[0].querySelector('[data-part="track"]');
-      expect(track).toHaveAttribute(
-        'stroke',
-        index === 0 ? 'rgba(113, 41, 236, 0.129)' : 'rgba(255, 255, 255, 0.702)',
-      );
+      expect(heading.parentElement).toHaveClass(index === 0 ? 'theme-light' : 'theme-dark');
     }
     for (const role of ['textbox', 'button', 'checkbox', 'combobox']) {
       expect(screen.getAllByRole(role, { name: /\S/ })).toEqual(screen.getAllByRole(role));

@@ -1,22 +1,17 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { tr } from '#/constants/messages';
-import { darkAppTheme, lightAppTheme, themeDeclarations } from '#/constants/themes';
 import { lengthLimit, TextHolder } from '#/core/text_holder';
 import { AddDonationCheckField } from '#/ui/components/add_donation_check_field';
 import { AddDonationSelectField } from '#/ui/components/add_donation_select_field';
 import { AddDonationTextField } from '#/ui/components/add_donation_text_field';
 import { CircularProgressPar } from '#/ui/components/circular_progress_par';
-import { DarkThemeContext } from '#/ui/components/dark_theme';
 import { DonationInfoLabel } from '#/ui/components/donation_info_label';
 import { InputField } from '#/ui/components/input_field';
 import { PurpleButton } from '#/ui/components/purple_button';
 import { formatPhoneNumberField } from '#/utils/string_utils';
 
 // Development only: every shared component in its states, light and dark side by side, for screenshots.
-
-const THEME_CLASSES = `.dev-theme-light { ${themeDeclarations(lightAppTheme)} }
-.dev-theme-dark { ${themeDeclarations(darkAppTheme)} }`;
 
 const PAYMENT_METHODS = ['Cash', 'Check'] as const;
 const RING_PERCENTS = [0, 45, 100, 250] as const;
@@ -55,13 +50,13 @@ function Showcase({ theme }: { readonly theme: 'Light' | 'Dark' }) {
   const phoneFormatters = [lengthLimit(14)];
   return (
     <div
-      className={theme === 'Dark' ? 'dev-theme-dark' : 'dev-theme-light'}
+      className={theme === 'Dark' ? 'theme-dark' : 'theme-light'}
       style={{
         width: 375,
         boxSizing: 'border-box',
         padding: 16,
-        background: 'var(--app-background)',
-        color: 'var(--app-on-background)',
+        background: 'var(--page-bg)',
+        color: 'var(--text-primary)',
         colorScheme: theme === 'Dark' ? 'dark' : 'light',
       }}
     >
@@ -150,13 +145,8 @@ export default function ComponentsPage() {
         boxSizing: 'border-box',
       }}
     >
-      <style>{THEME_CLASSES}</style>
-      <DarkThemeContext.Provider value={false}>
-        <Showcase theme="Light" />
-      </DarkThemeContext.Provider>
-      <DarkThemeContext.Provider value={true}>
-        <Showcase theme="Dark" />
-      </DarkThemeContext.Provider>
+      <Showcase theme="Light" />
+      <Showcase theme="Dark" />
     </main>
   );
 }

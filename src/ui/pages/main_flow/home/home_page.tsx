@@ -112,7 +112,7 @@ export default function HomePage() {
   const close = () => setDialog(undefined);
 
   return (
-    <AppScaffold destinations={shellDestinations} background="var(--app-secondary)" refresh={refresh}>
+    <AppScaffold destinations={shellDestinations} background="var(--surface-secondary)" refresh={refresh}>
       <div className="home-page">
         <CoverPhotos photos={user ? getCoverPhotos(user) : []} />
         <div className="home-share-row">

@@ -95,7 +95,7 @@ export default function MyExperiencePage() {
     <AppScaffold
       destinations={shellDestinations}
       title={tr('my_experience')}
-      background="var(--app-secondary)"
+      background="var(--surface-secondary)"
       refresh={refresh}
     >
       <div className="my-experience-page">

@@ -180,7 +180,7 @@ function Selector({
           ))}
         </select>
         <svg aria-hidden="true" viewBox="0 0 24 24">
-          <path d="M7 10l5 5 5-5z" fill="var(--app-on-background)" />
+          <path d="M7 10l5 5 5-5z" />
         </svg>
       </div>
     </div>

@@ -163,7 +163,7 @@ export default function EmailMessageTemplatesPage() {
     <AppScaffold
       destinations={shellDestinations}
       title={tr('email_message')}
-      background="var(--app-secondary)"
+      background="var(--surface-secondary)"
     >
       <div className="email-templates-page">
         <div className="email-templates-scroller">
