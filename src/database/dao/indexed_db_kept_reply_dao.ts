@@ -75,6 +75,8 @@ export class IndexedDbKeptReplyDao implements KeptReplyStore {
     return result;
   }
 
+  private async database(create: true): Promise<IDBDatabase>;
+  private async database(create: false): Promise<IDBDatabase | undefined>;
   private async database(create: boolean): Promise<IDBDatabase | undefined> {
     if (this.db) return this.db;
     if (!create) {
