@@ -56,6 +56,16 @@ export interface KeepRule<T> {
   readonly exchange?: string;
 }
 
+/** The rule that keeps a reply whose success rule (a model's `is…Success`) gives neither undefined nor false. */
+export function keepWhen<T>(rule: (reply: T) => unknown): KeepRule<T> {
+  return {
+    succeeded: (reply) => {
+      const outcome = rule(reply);
+      return outcome !== undefined && outcome !== false;
+    },
+  };
+}
+
 /** Where kept replies live: one per participant and exchange, the body as received. */
 export interface KeptReplies {
   read(
