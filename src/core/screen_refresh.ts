@@ -17,6 +17,15 @@ export type LoadResult = boolean | { readonly offline: true; readonly receivedAt
  */
 export type ScreenLoad = (refresh: boolean) => Promise<LoadResult>;
 
+/** Loads run together: failed when one failed, offline (with the oldest time) when one showed kept data. */
+export function combineLoads(results: readonly LoadResult[]): LoadResult {
+  if (results.some((result) => result === false)) return false;
+  const offline = results.filter((result) => typeof result === 'object');
+  if (offline.length === 0) return true;
+  const times = offline.map((result) => result.receivedAt?.getTime()).filter((t) => t !== undefined);
+  return times.length === 0 ? { offline: true } : { offline: true, receivedAt: new Date(Math.min(...times)) };
+}
+
 /**
  * The result of a load that showed `replies`: offline, with the oldest time, when any of them was taken from
  * the kept replies; else `arrived`.
