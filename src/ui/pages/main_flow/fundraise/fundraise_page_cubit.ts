@@ -1,6 +1,7 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
 import { launchUrl } from '#/core/links';
+import { refuseOffline } from '#/core/offline_writes';
 import { cachedParticipant } from '#/core/participant';
 import { loadResult, type LoadResult } from '#/core/screen_refresh';
 import type { AppServices } from '#/core/services';
@@ -68,6 +69,7 @@ export class FundraisePageCubit extends Cubit<FundraisePageState> {
       await this.viewFundraiser(info.fbfundraiserId ?? '');
       return;
     }
+    if (refuseOffline(this.services)) return;
     try {
       await this.createFundraiser();
     } finally {

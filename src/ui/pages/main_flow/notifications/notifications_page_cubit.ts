@@ -1,5 +1,6 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { refuseOffline } from '#/core/offline_writes';
 import { loadResult, type LoadResult } from '#/core/screen_refresh';
 import type { AppServices } from '#/core/services';
 import { keptAt } from '#/models/kept';
@@ -113,6 +114,7 @@ export class NotificationPageCubit extends Cubit<NotificationPageState> {
    * off the screen until the next visit and the refusal is shown.
    */
   async removeNotification(entry: Notification): Promise<void> {
+    if (refuseOffline(this.services)) return;
     const { box, overlay } = this.services;
     const campaignId = box.get('currentCampaign');
     const participantId = box.get('participantId');
