@@ -275,8 +275,9 @@ test.describe('the offline shell of the browser build', () => {
     });
     const document = await page.reload();
     expect(document?.fromServiceWorker()).toBe(true);
-    // The stored session cannot be checked without the backend: the login screen, painted from the shell.
-    await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible();
+    // No reply at all: the cached participant's dashboard, painted from the shell, offline.
+    await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+    await expect(top(page).locator('.pull-refresh-updated')).toHaveText('Offline');
     expect(failed).toEqual([]);
     await context.setOffline(false);
   });

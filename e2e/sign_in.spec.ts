@@ -84,7 +84,7 @@ test('a 403 on the record at start-up renews the session once', async ({ page })
   expect(sessions.at(-1)).not.toBe(sessions[0]);
 });
 
-test('with the backend unreachable, a stored session leads silently to the login screen', async ({
+test('with the backend unreachable, a stored session opens the cached dashboard silently, offline', async ({
   page,
 }) => {
   await page.goto('/');
@@ -94,7 +94,9 @@ test('with the backend unreachable, a stored session leads silently to the login
   await demoBackend.fault({ path: '/api/WHV/UserInfo', count: 5, drop: true });
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible({ timeout: 2500 });
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 2500 });
+  await expect(page.locator('.home-name')).toHaveText('MAYA WALKER');
+  await expect(page.locator('.pull-refresh-updated')).toHaveText('Offline');
   await expect(page.getByRole('status')).toHaveText('');
 });
 

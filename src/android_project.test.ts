@@ -117,7 +117,8 @@ describe('the Android manifest and configuration', () => {
   it('asks for exactly the permissions a feature of the app needs', () => {
     const needed: Record<string, string> = {
       'android.permission.INTERNET': 'the backend, the campaign site and Firebase',
-      'android.permission.ACCESS_NETWORK_STATE': 'Firebase Analytics sends its events when online',
+      'android.permission.ACCESS_NETWORK_STATE':
+        'Firebase Analytics sends its events when online; the Network plugin tells when the connection returns',
       'android.permission.WAKE_LOCK':
         'Firebase Analytics and push delivery finish their work in the background',
       'android.permission.POST_NOTIFICATIONS': 'push messages (Android 13 and later ask at start-up)',

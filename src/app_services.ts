@@ -1,11 +1,13 @@
 import type { AppConfig } from './config_rules';
 import type { AnalyticsEvent } from './core/analytics_events';
 import { BackHandlers } from './core/back_handlers';
+import { Connectivity } from './core/connectivity';
 import { LoadingOverlay } from './core/loading_overlay';
 import { AppNavigator, type RouteName } from './core/navigator';
 import type { Page } from './core/page';
 import type { AppServices } from './core/services';
 import { SnackBar } from './core/snack_bar';
+import { openKeptReplies } from './database/kept_replies';
 import { openUserCache } from './database/user_cache';
 import { ApiService, failedCallRecorder } from './network/api_service';
 import type { MyBox } from './network/session_store';
@@ -19,6 +21,9 @@ export function createAppServices(
   routes: (name: RouteName, argument?: string) => Page,
 ): AppServices {
   const recordFailedCall = failedCallRecorder(import.meta.env.DEV, platform);
+  const connectivity = new Connectivity();
+  connectivity.watch(platform.network);
+  const keptReplies = () => openKeptReplies(platform);
   return {
     config,
     platform,
@@ -35,7 +40,16 @@ export function createAppServices(
       }
     },
     userCache: () => openUserCache(platform),
+    keptReplies,
+    connectivity,
     createApi: () =>
-      new ApiService({ transport: platform.http, box, settings: config, onFailure: recordFailedCall }),
+      new ApiService({
+        transport: platform.http,
+        box,
+        settings: config,
+        onFailure: recordFailedCall,
+        keptReplies,
+        connection: connectivity,
+      }),
   };
 }

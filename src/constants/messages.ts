@@ -160,6 +160,13 @@ const enUS = {
   show_qr_code: 'Show QR Code',
 } as const;
 
+/**
+ * Texts of the additions beyond the original catalogue, kept apart from it (its table stays as designed).
+ */
+export const additionMessages = {
+  you_re_offline: "You're offline. Try again when you have a connection.",
+} as const;
+
 /** A key of the English table. */
 export type MessageKey = keyof typeof enUS;
 

@@ -1,16 +1,46 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { keptAt } from '#/models/kept';
 import { useOnFirstShow } from './cubit';
 import type { LoadingOverlay } from './loading_overlay';
+import { ServicesContext } from './services';
+
+/**
+ * How a load ended: true when the data arrived, false when it failed (the screen has said so), or `offline`
+ * when the backend could not be reached and the screen shows what it kept, received at `receivedAt` (absent
+ * when unknown).
+ */
+export type LoadResult = boolean | { readonly offline: true; readonly receivedAt?: Date };
 
 /**
  * A screen's own load: what it sends when it opens. `refresh` is true when the participant pulled to
- * refresh. Resolves true when the data arrived, false when the load failed (the screen has said so).
+ * refresh, or the connection came back.
  */
-export type ScreenLoad = (refresh: boolean) => Promise<boolean>;
+export type ScreenLoad = (refresh: boolean) => Promise<LoadResult>;
 
-/** When the shown data arrived, and whether a pull to refresh is under way. */
+/** Loads run together: failed when one failed, offline (with the oldest time) when one showed kept data. */
+export function combineLoads(results: readonly LoadResult[]): LoadResult {
+  if (results.some((result) => result === false)) return false;
+  const offline = results.filter((result) => typeof result === 'object');
+  if (offline.length === 0) return true;
+  const times = offline.map((result) => result.receivedAt?.getTime()).filter((t) => t !== undefined);
+  return times.length === 0 ? { offline: true } : { offline: true, receivedAt: new Date(Math.min(...times)) };
+}
+
+/**
+ * The result of a load that showed `replies`: offline, with the oldest time, when any of them was taken from
+ * the kept replies; else `arrived`.
+ */
+export function loadResult(arrived: boolean, ...replies: readonly unknown[]): LoadResult {
+  if (!arrived) return false;
+  const times = replies.map(keptAt).filter((time) => time !== undefined);
+  if (times.length === 0) return true;
+  return { offline: true, receivedAt: new Date(Math.min(...times.map((time) => time.getTime()))) };
+}
+
+/** When the shown data arrived, whether it is kept data shown offline, and whether a pull is under way. */
 export class ScreenRefresh {
   private arrivedAt: Date | undefined;
+  private shownOffline = false;
   private running = false;
   private readonly listeners = new Set<() => void>();
 
@@ -28,9 +58,14 @@ export class ScreenRefresh {
     return this.running;
   }
 
+  /** Whether the shown data is what the device kept, the backend being out of reach. */
+  get offline(): boolean {
+    return this.shownOffline;
+  }
+
   /** The load of the screen's opening. */
   async open(): Promise<void> {
-    if (await this.load(false)) this.arrived();
+    this.arrived(await this.load(false));
   }
 
   /** The same load again, under the pull indicator instead of the loading overlay; one at a time. */
@@ -39,7 +74,7 @@ export class ScreenRefresh {
     this.running = true;
     this.notify();
     try {
-      if (await this.overlay.quietly(() => this.load(true))) this.arrived();
+      this.arrived(await this.overlay.quietly(() => this.load(true)));
     } finally {
       this.running = false;
       this.notify();
@@ -53,8 +88,10 @@ export class ScreenRefresh {
     };
   };
 
-  private arrived(): void {
-    this.arrivedAt = this.clock();
+  private arrived(result: LoadResult): void {
+    if (result === false) return;
+    this.shownOffline = result !== true;
+    this.arrivedAt = result === true ? this.clock() : result.receivedAt;
     this.notify();
   }
 
@@ -64,12 +101,15 @@ export class ScreenRefresh {
 }
 
 /**
- * Runs the screen's load when it is first shown, and again on each pull to refresh. The load given on the
- * first render is the one kept, so it should only use what lives as long as the screen (its controller).
+ * Runs the screen's load when it is first shown, again on each pull to refresh, and when the device reports
+ * the connection back while the screen is shown. The load given on the first render is the one kept, so it
+ * should only use what lives as long as the screen (its controller).
  */
 export function useScreenLoad(overlay: LoadingOverlay, load: ScreenLoad): ScreenRefresh {
   const [refresh] = useState(() => new ScreenRefresh(load, overlay));
+  const connectivity = useContext(ServicesContext)?.connectivity;
   useOnFirstShow(() => void refresh.open());
+  useEffect(() => connectivity?.onBackOnline(() => void refresh.refresh()), [connectivity, refresh]);
   return refresh;
 }
 
@@ -77,10 +117,18 @@ export function useScreenLoad(overlay: LoadingOverlay, load: ScreenLoad): Screen
 export function useRefreshState(refresh: ScreenRefresh): {
   readonly updatedAt: Date | undefined;
   readonly refreshing: boolean;
+  readonly offline: boolean;
 } {
   const updatedAt = useSyncExternalStore(refresh.subscribe, () => refresh.updatedAt);
   const refreshing = useSyncExternalStore(refresh.subscribe, () => refresh.refreshing);
-  return { updatedAt, refreshing };
+  const offline = useSyncExternalStore(refresh.subscribe, () => refresh.offline);
+  return { updatedAt, refreshing, offline };
+}
+
+/** "Offline · updated 25 minutes ago" for kept data, or "Offline" when its time is unknown. */
+export function offlineLine(receivedAt: Date | undefined, now: Date): string {
+  if (receivedAt === undefined) return 'Offline';
+  return `Offline · ${updatedAgo(receivedAt, now).replace(/^Updated/, 'updated')}`;
 }
 
 /** "Updated just now", "Updated 1 minute ago", "Updated 2 hours ago", … by whole minutes. */

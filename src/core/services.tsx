@@ -1,11 +1,13 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '#/config_rules';
+import type { KeptReplyStore } from '#/database/kept_reply_store';
 import type { UserInfoStore } from '#/database/user_cache';
 import type { ApiService } from '#/network/api_service';
 import type { MyBox } from '#/network/session_store';
 import type { Platform } from '#/platform/platform';
 import type { AnalyticsEvent } from './analytics_events';
 import type { BackHandlers } from './back_handlers';
+import type { Connectivity } from './connectivity';
 import type { LoadingOverlay } from './loading_overlay';
 import type { AppNavigator } from './navigator';
 import type { SnackBar } from './snack_bar';
@@ -27,6 +29,10 @@ export interface AppServices {
   readonly logEvent: (event: AnalyticsEvent) => void;
   /** The user cache, opened through its builder (one shared connection). */
   readonly userCache: () => Promise<UserInfoStore>;
+  /** The last good replies of the reading screens, opened like the user cache (logout deletes them). */
+  readonly keptReplies: () => Promise<KeptReplyStore>;
+  /** The device's network report and whether the backend answered lately. */
+  readonly connectivity: Connectivity;
   /** A new backend client, one per repository. */
   readonly createApi: () => ApiService;
 }

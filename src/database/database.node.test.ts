@@ -57,13 +57,13 @@ describe('opening the user cache', () => {
     expect(await third.userInfoDao.findAllUserInfo()).toEqual([{ id: 1, firstName: 'Ada' }]);
   });
 
-  it('records schema version 1 in a new file, and on reopening keeps its rows without creating again', async () => {
+  it('records schema version 2 in a new file, and on reopening keeps its rows without creating again', async () => {
     const directory = tempDirectory();
     const first = files(directory);
     await (await openAppDatabase(first)).userInfoDao.insertUserInfo({ id: 3, teamName: 'Striders' });
     first.close();
     const raw = new DatabaseSync(join(directory, 'database'));
-    expect(raw.prepare('PRAGMA user_version').get()).toEqual({ user_version: 1 });
+    expect(raw.prepare('PRAGMA user_version').get()).toEqual({ user_version: 2 });
     raw.close();
 
     const second = files(directory);
@@ -97,13 +97,13 @@ describe('opening the user cache', () => {
     for (const text of Object.values(texts)) expect(left).not.toContain(utf8(text));
   });
 
-  it('refuses a file with another schema version, and tries again on the next build', async () => {
+  it('refuses a file of a later schema version, and tries again on the next build', async () => {
     const directory = tempDirectory();
-    prepareFile(directory, 'PRAGMA user_version = 2');
+    prepareFile(directory, 'PRAGMA user_version = 3');
     const sql = files(directory);
 
-    await expect(openAppDatabase(sql)).rejects.toThrow('schema version 2');
-    await expect(openAppDatabase(sql)).rejects.toThrow('schema version 2');
+    await expect(openAppDatabase(sql)).rejects.toThrow('schema version 3');
+    await expect(openAppDatabase(sql)).rejects.toThrow('schema version 3');
     expect(sql.opened).toEqual(['database', 'database']);
   });
 });

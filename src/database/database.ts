@@ -1,10 +1,12 @@
 import type { SqlConnection, SqlDatabases } from '#/platform/sql';
+import { createKeptReplyTable, KeptReplyDao, keptReplyMigrations } from './dao/kept_reply_dao';
 import { createUserInfoTable, UserInfoDao } from './dao/user_info_dao';
 
 /** The file of the user cache. */
 export const appDatabaseName = 'database';
 
-const schemaVersion = 1;
+/** 1: `userInfo`; 2: `keptReply` beside it. */
+const schemaVersion = 2;
 
 /** Connections already opened, per database port and file name; every build of a file shares one. */
 const openings = new WeakMap<SqlDatabases, Map<string, Promise<AppDatabase>>>();
@@ -16,9 +18,10 @@ async function readSchemaVersion(connection: SqlConnection): Promise<number> {
   return version;
 }
 
-/** The user cache: one SQLite file holding the `userInfo` table. */
+/** The user cache: one SQLite file holding the `userInfo` table and the kept replies. */
 export class AppDatabase {
   private dao: UserInfoDao | undefined;
+  private keptDao: KeptReplyDao | undefined;
 
   private constructor(private readonly connection: SqlConnection) {}
 
@@ -26,6 +29,12 @@ export class AppDatabase {
   get userInfoDao(): UserInfoDao {
     this.dao ??= new UserInfoDao(this.connection);
     return this.dao;
+  }
+
+  /** The data access object of the `keptReply` table, created on first use. */
+  get keptReplyDao(): KeptReplyDao {
+    this.keptDao ??= new KeptReplyDao(this.connection);
+    return this.keptDao;
   }
 
   /**
@@ -64,6 +73,13 @@ export class AppDatabase {
       // A new file: create the schema and record its version together.
       await connection.transaction(async (tx) => {
         await tx.execute(createUserInfoTable);
+        await tx.execute(createKeptReplyTable);
+        await tx.execute(`PRAGMA user_version = ${schemaVersion}`);
+      });
+    } else if (version > 0 && version < schemaVersion) {
+      // A file of an earlier version (an installed app's cache): its rows stay, the newer tables are added.
+      await connection.transaction(async (tx) => {
+        for (const migrate of keptReplyMigrations.slice(version - 1)) await migrate(tx);
         await tx.execute(`PRAGMA user_version = ${schemaVersion}`);
       });
     } else if (version !== schemaVersion) {

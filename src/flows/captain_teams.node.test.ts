@@ -30,7 +30,7 @@ describe('loadCaptainTeams', () => {
     const overlay = new LoadingOverlay();
     const source = teamsSource(overlay, { success: true, data: { teams: [...teams] } });
     const outcome = await loadCaptainTeams({ overlay }, source, keep);
-    expect(outcome).toEqual({ teams, selectedTeam: selected });
+    expect(outcome).toMatchObject({ teams, selectedTeam: selected });
     expect(source.overlayDuring).toEqual([true]);
     expect(overlay.visible).toBe(true);
   });

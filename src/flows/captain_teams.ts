@@ -45,7 +45,12 @@ export function isSelected(team: CaptainTeam | undefined, teamEventId: number, t
  */
 export type CaptainTeamsOutcome =
   | { readonly message: string }
-  | { readonly teams: readonly CaptainTeam[]; readonly selectedTeam: CaptainTeam | undefined };
+  | {
+      readonly teams: readonly CaptainTeam[];
+      readonly selectedTeam: CaptainTeam | undefined;
+      /** The reply the teams came in (kept data is marked on it). */
+      readonly reply: GetCaptainTeamsResponse | undefined;
+    };
 
 /** The captain's teams, under the overlay. */
 export async function loadCaptainTeams(
@@ -62,7 +67,7 @@ export async function loadCaptainTeams(
     return { message: failureMessage(reply, tr('something_went_wrong')) };
   }
   const kept = keep && teams.find((t) => t.teamEventId === keep.teamEventId && t.teamId === keep.teamId);
-  return { teams, selectedTeam: kept ?? teams[0] };
+  return { teams, selectedTeam: kept ?? teams[0], reply };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { tr } from '#/constants/messages';
+import { offlineRefusal } from '#/core/offline_writes';
 import type { AppServices } from '#/core/services';
 import { failureMessage } from '#/models/reply_rules';
 import type { UpdateUserGoalResponse } from '#/models/response/update_user_goal_response';
@@ -15,7 +16,7 @@ export interface GoalRepository extends ParticipantSource {
   updateUserGoal(goal: number): Promise<UpdateUserGoalResponse | undefined>;
 }
 
-type FlowServices = Pick<AppServices, 'overlay' | 'snackBar' | 'box' | 'userCache'>;
+type FlowServices = Pick<AppServices, 'overlay' | 'snackBar' | 'box' | 'userCache' | 'connectivity'>;
 
 const WHOLE_NUMBER = /^\+?\d+$/;
 
@@ -74,6 +75,8 @@ export async function updateGoalFromText(
 ): Promise<GoalUpdateOutcome | undefined> {
   const goal = goalFromText(services, text);
   if (goal === undefined) return undefined;
+  const offline = offlineRefusal(services);
+  if (offline !== undefined) return { message: offline };
   const failure = await sendGoal(services, repository, goal);
   if (failure !== undefined) return { message: failure };
   const user = await reloadParticipant(services, repository);

@@ -1,5 +1,6 @@
 import { joinUrl } from '#/config';
 import { decodeFault, decodeWith, FAIL, isJsonObject, type Codec, type Json } from '#/models/codec';
+import { markKept } from '#/models/kept';
 import { AuthenticateSessionRequest } from '#/models/request/authenticate_session_request';
 import { AuthenticateResponse } from '#/models/response/authenticate_response';
 import type {
@@ -45,6 +46,46 @@ export interface CallOptions {
   readonly bodyIsJson?: boolean;
 }
 
+/**
+ * Keeping a reading exchange's last good reply: it is written after it decoded and `succeeded` held, and given
+ * instead when a later call gets no reply at all (marked with `markKept`). `exchange` names the entry; by
+ * default the method, the path with its query and the JSON body.
+ */
+export interface KeepRule<T> {
+  readonly succeeded: (reply: T) => boolean;
+  readonly exchange?: string;
+}
+
+/** The rule that keeps a reply whose success rule (a model's `is…Success`) gives neither undefined nor false. */
+export function keepWhen<T>(rule: (reply: T) => unknown): KeepRule<T> {
+  return {
+    succeeded: (reply) => {
+      const outcome = rule(reply);
+      return outcome !== undefined && outcome !== false;
+    },
+  };
+}
+
+/** Where kept replies live: one per participant and exchange, the body as received. */
+export interface KeptReplies {
+  read(
+    participant: string,
+    exchange: string,
+  ): Promise<{ readonly body: string; readonly savedAt: number } | undefined>;
+  write(
+    participant: string,
+    exchange: string,
+    reply: { readonly body: string; readonly savedAt: number },
+  ): Promise<void>;
+}
+
+/** What the client knows of the connection: the device's report, and told whether each request got a reply. */
+export interface ConnectionReport {
+  /** The device reports no network: requests are not sent. */
+  readonly deviceOffline: boolean;
+  noteReply(replied: boolean): void;
+}
+
 export interface ApiServiceDeps {
   readonly transport: HttpTransport;
   readonly box: MyBox;
@@ -52,11 +93,17 @@ export interface ApiServiceDeps {
   readonly timeLimitMs?: number;
   /** Told why each call that gives an absent result failed. */
   readonly onFailure?: (call: FailedCall) => void;
+  /** The kept replies of the calls that ask for it (`KeepRule`). */
+  readonly keptReplies?: () => Promise<KeptReplies>;
+  readonly connection?: ConnectionReport;
+  readonly clock?: () => Date;
 }
 
 /** Why a call gave an absent result. Holds no value from the reply body and nothing of the session. */
 export type CallFailure =
   | { readonly cause: 'transport' }
+  /** The device reported no network, so nothing was sent. */
+  | { readonly cause: 'offline' }
   | { readonly cause: 'time limit'; readonly ms: number }
   | { readonly cause: 'status'; readonly status: number }
   /** `found`: what came instead of a JSON object (a content type, a body that does not parse, a JSON list…). */
@@ -71,12 +118,22 @@ export interface FailedCall {
   readonly failure: CallFailure;
 }
 
+/**
+ * Whether a failure came without any reply: the request could not reach the backend (or was not sent, the
+ * device reporting no network). Any HTTP status, even 501 or above, is a reply.
+ */
+export function isNoReply(failure: CallFailure): boolean {
+  return failure.cause === 'transport' || failure.cause === 'time limit' || failure.cause === 'offline';
+}
+
 /** One line for the log or a crash report, e.g. 'POST /WHV/UserInfo: wrong type at "Data.Goal" (string)'. */
 export function describeFailedCall({ method, path, failure }: FailedCall): string {
   const why = (() => {
     switch (failure.cause) {
       case 'transport':
         return 'transport failure';
+      case 'offline':
+        return 'not sent, the device reports no network';
       case 'time limit':
         return `no reply within ${failure.ms} ms`;
       case 'status':
@@ -111,7 +168,10 @@ export function failedCallRecorder(
     : (call) => platform.crash.recordNonFatal(new BackendCallFailure(call));
 }
 
-type Outcome = { readonly reply: HttpReply } | { readonly failed: true };
+type Outcome =
+  | { readonly reply: HttpReply }
+  /** `noReply`: nothing came back at all (see isNoReply). */
+  | { readonly failed: true; readonly noReply: boolean };
 
 /** Where a reply's one long list sits: `outer`.`list`, each element decoded with `element`. */
 export interface ListPlace<E> {
@@ -183,7 +243,11 @@ export class ApiService {
 
   constructor(private readonly deps: ApiServiceDeps) {}
 
-  get<T>(path: string, reply: Codec<T>, options: CallOptions): Promise<T | undefined> {
+  get<T>(
+    path: string,
+    reply: Codec<T>,
+    options: CallOptions & { readonly keep?: KeepRule<T> },
+  ): Promise<T | undefined> {
     return this.call('GET', path, undefined, reply, options);
   }
 
@@ -192,7 +256,7 @@ export class ApiService {
     path: string,
     body: Json | undefined,
     reply: Codec<T>,
-    options: CallOptions,
+    options: CallOptions & { readonly keep?: KeepRule<T> },
   ): Promise<T | undefined> {
     const httpBody: HttpBody | undefined =
       body === undefined ? undefined : { kind: 'json', text: JSON.stringify(body) };
@@ -286,12 +350,57 @@ export class ApiService {
     path: string,
     body: HttpBody | undefined,
     reply: Codec<T>,
-    options: CallOptions,
+    options: CallOptions & { readonly keep?: KeepRule<T> },
   ): Promise<T | undefined> {
+    const { keep } = options;
+    const exchange = keep?.exchange ?? `${method} ${path}${body?.kind === 'json' ? ` ${body.text}` : ''}`;
+    const participant = String(this.deps.box.get('participantId'));
     try {
       const outcome = await this.exchange(method, path, body, options);
-      return 'reply' in outcome
-        ? this.decode(method, path, outcome.reply, reply, options.bodyIsJson)
+      if (!('reply' in outcome)) {
+        return keep && outcome.noReply ? await this.keptReply(participant, exchange, reply) : undefined;
+      }
+      const value = this.decode(method, path, outcome.reply, reply, options.bodyIsJson);
+      if (keep && value !== undefined && keep.succeeded(value)) {
+        void this.keepReply(participant, exchange, outcome.reply);
+      }
+      return value;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Keeps the reply's body as received, unless the participant has signed out or changed meanwhile. */
+  private async keepReply(participant: string, exchange: string, reply: HttpReply): Promise<void> {
+    const { box, keptReplies, clock } = this.deps;
+    if (keptReplies === undefined) return;
+    if (box.get('sessionId') === '' || String(box.get('participantId')) !== participant) return;
+    const body =
+      typeof reply.body === 'string'
+        ? reply.body
+        : 'parsed' in reply.body
+          ? JSON.stringify(reply.body.parsed)
+          : undefined;
+    if (body === undefined) return;
+    try {
+      const savedAt = (clock?.() ?? new Date()).getTime();
+      await (await keptReplies()).write(participant, exchange, { body, savedAt });
+    } catch {
+      // A reply that cannot be kept changes nothing of this call.
+    }
+  }
+
+  /** The kept reply of the exchange, decoded and marked as kept; absent when none is kept or it does not decode. */
+  private async keptReply<T>(participant: string, exchange: string, codec: Codec<T>): Promise<T | undefined> {
+    const { keptReplies } = this.deps;
+    if (keptReplies === undefined) return undefined;
+    try {
+      const kept = await (await keptReplies()).read(participant, exchange);
+      if (kept === undefined) return undefined;
+      const body = replyObject({ contentType: 'application/json', body: kept.body }, true);
+      const value = 'json' in body ? decodeWith(codec, body.json) : undefined;
+      return typeof value === 'object' && value !== null
+        ? markKept(value, new Date(kept.savedAt))
         : undefined;
     } catch {
       return undefined;
@@ -332,6 +441,12 @@ export class ApiService {
     if (method === 'POST' && body?.kind !== 'form') headers['Content-Type'] = 'application/json';
     if (options.accept !== undefined) headers['accept'] = options.accept;
     const timeoutMs = this.deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+    const { connection } = this.deps;
+    if (connection?.deviceOffline) {
+      this.report(method, path, { cause: 'offline' });
+      connection.noteReply(false);
+      return { failed: true, noReply: true };
+    }
     const started = Date.now();
     try {
       const reply = await withTimeLimit(
@@ -345,15 +460,18 @@ export class ApiService {
         }),
         timeoutMs,
       );
+      connection?.noteReply(true);
       // A status of 501 or above is a transport failure; below it the body decides.
       if (reply.status !== undefined && reply.status >= 501) {
         this.report(method, path, { cause: 'status', status: reply.status });
-        return { failed: true };
+        return { failed: true, noReply: false };
       }
       return { reply };
     } catch (error) {
-      this.report(method, path, transportFailure(error, started, timeoutMs));
-      return { failed: true };
+      const failure = transportFailure(error, started, timeoutMs);
+      this.report(method, path, failure);
+      connection?.noteReply(!isNoReply(failure));
+      return { failed: true, noReply: isNoReply(failure) };
     }
   }
 

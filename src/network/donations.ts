@@ -4,9 +4,17 @@ import { TopDonatorsListInfoRequest } from '#/models/request/top_donators_list_i
 import { AddDonationResponse } from '#/models/response/add_donation_response';
 import { Donation } from '#/models/response/donation';
 import { Donations } from '#/models/response/donations';
-import { DonationsResponse } from '#/models/response/donations_response';
-import { TopDonatorsListResponse } from '#/models/response/top_donators_list_response';
-import type { ApiService, ListReply } from './api_service';
+import { DonationsResponse, isDonationsSuccess } from '#/models/response/donations_response';
+import {
+  isTopDonatorsListSuccess,
+  TopDonatorsListResponse,
+} from '#/models/response/top_donators_list_response';
+import { keepWhen, type ApiService, type ListReply } from './api_service';
+
+/** `keep`: the last good reply is kept, and shown when the backend cannot be reached (ApiService). */
+export interface Keeping {
+  readonly keep?: boolean;
+}
 
 // The donation exchanges: the participant's donations, recording an offline one and the event's
 // leaderboard. Each gives the decoded reply, or none; its success rule sits beside the reply record.
@@ -15,10 +23,12 @@ import type { ApiService, ListReply } from './api_service';
 export function getDonations(
   api: ApiService,
   config: Pick<AppConfig, 'queryApplicationId'>,
+  { keep = false }: Keeping = {},
 ): Promise<DonationsResponse | undefined> {
   const applicationId = encodeURIComponent(config.queryApplicationId);
   return api.get(`/WHV/UserDonationsListInfo?ApplicationID=${applicationId}`, DonationsResponse, {
     auth: 'session',
+    ...(keep ? { keep: keepWhen(isDonationsSuccess) } : {}),
   });
 }
 
@@ -56,11 +66,12 @@ export function saveOfflineDonation(
 export function getTopDonators(
   api: ApiService,
   request: TopDonatorsListInfoRequest,
+  { keep = false }: Keeping = {},
 ): Promise<TopDonatorsListResponse | undefined> {
   return api.post(
     '/WHV/TopDonatorsListInfo',
     TopDonatorsListInfoRequest.encode(request),
     TopDonatorsListResponse,
-    { auth: 'session' },
+    { auth: 'session', ...(keep ? { keep: keepWhen(isTopDonatorsListSuccess) } : {}) },
   );
 }

@@ -3,10 +3,14 @@ import type { FundraiserFormField } from '#/models/request/create_facebook_fundr
 import { GetFacebookFundraiserInfoRequest } from '#/models/request/get_facebook_fundraiser_info_request';
 import { SaveFbFundraiserInfoRequest } from '#/models/request/save_fb_fundraiser_info_request';
 import { CreateFacebookFundaiserResponse } from '#/models/response/create_facebook_fundaiser_response';
-import { GetFacebookFundraiserInfoResponse } from '#/models/response/get_facebook_fundraiser_info_response';
+import {
+  GetFacebookFundraiserInfoResponse,
+  isGetFacebookFundraiserInfoSuccess,
+} from '#/models/response/get_facebook_fundraiser_info_response';
 import { ResetPasswordResponse } from '#/models/response/reset_password_response';
 import type { FormFile, HttpBody } from '#/platform/ports';
-import type { ApiService } from './api_service';
+import { keepWhen, type ApiService } from './api_service';
+import type { Keeping } from './donations';
 
 // The Facebook fundraiser: its settings from the backend, the creation on the Graph API, the record on the
 // campaign web site and the cover photo's download. Each gives the decoded reply, or none; its success rule
@@ -45,12 +49,13 @@ function formBody(fields: readonly FundraiserFormField[]): Extract<HttpBody, { k
 export function getFacebookFundraiserInfo(
   api: ApiService,
   request: GetFacebookFundraiserInfoRequest,
+  { keep = false }: Keeping = {},
 ): Promise<GetFacebookFundraiserInfoResponse | undefined> {
   return api.post(
     '/WHV/GetFacebookFundraiserInfo',
     GetFacebookFundraiserInfoRequest.encode(request),
     GetFacebookFundraiserInfoResponse,
-    { auth: 'session' },
+    { auth: 'session', ...(keep ? { keep: keepWhen(isGetFacebookFundraiserInfoSuccess) } : {}) },
   );
 }
 

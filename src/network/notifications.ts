@@ -1,9 +1,13 @@
 import type { AppConfig } from '#/config_rules';
 import { MarkNotificationsAsReadRequest } from '#/models/request/mark_notifications_as_read_request';
 import { RemoveNotificationRequest } from '#/models/request/remove_notification_request';
-import { GetNotificationsResponse } from '#/models/response/get_notifications_response';
+import {
+  GetNotificationsResponse,
+  isGetNotificationsSuccess,
+} from '#/models/response/get_notifications_response';
 import { MarkNotificationsAsReadResponse } from '#/models/response/mark_notifications_as_read_response';
-import type { ApiService, CallOptions } from './api_service';
+import { keepWhen, type ApiService, type CallOptions } from './api_service';
+import type { Keeping } from './donations';
 
 // The inbox exchanges. Each gives the decoded reply, or none; its success rule sits beside the reply record.
 
@@ -14,12 +18,12 @@ import type { ApiService, CallOptions } from './api_service';
 export function getNotifications(
   api: ApiService,
   config: Pick<AppConfig, 'queryApplicationId'>,
-  options: Pick<CallOptions, 'renewOn403'> = {},
+  { keep = false, ...options }: Pick<CallOptions, 'renewOn403'> & Keeping = {},
 ): Promise<GetNotificationsResponse | undefined> {
   return api.get(
     `/WHV/Notifications?ApplicationID=${encodeURIComponent(config.queryApplicationId)}`,
     GetNotificationsResponse,
-    { auth: 'session', ...options },
+    { auth: 'session', ...options, ...(keep ? { keep: keepWhen(isGetNotificationsSuccess) } : {}) },
   );
 }
 

@@ -1,10 +1,14 @@
 import type { AppConfig } from '#/config_rules';
 import { GetTeamInfoRequest } from '#/models/request/get_team_info_request';
 import { GetUserTeamRequest } from '#/models/request/get_user_team_request';
-import { GetCaptainTeamsResponse } from '#/models/response/get_captain_teams_response';
-import { GetTeamInfoResponse } from '#/models/response/get_team_info_response';
-import { GetUserTeamResponse } from '#/models/response/get_user_team_response';
-import type { ApiService } from './api_service';
+import {
+  GetCaptainTeamsResponse,
+  isGetCaptainTeamsSuccess,
+} from '#/models/response/get_captain_teams_response';
+import { GetTeamInfoResponse, isGetTeamInfoSuccess } from '#/models/response/get_team_info_response';
+import { GetUserTeamResponse, isGetUserTeamSuccess } from '#/models/response/get_user_team_response';
+import { keepWhen, type ApiService } from './api_service';
+import type { Keeping } from './donations';
 
 // The team exchanges: a team's full record, the participant's own team summary and the captain's teams.
 // Each gives the decoded reply, or none; its success rule sits beside the reply record and is named here.
@@ -13,9 +17,11 @@ import type { ApiService } from './api_service';
 export function getTeamInfo(
   api: ApiService,
   request: GetTeamInfoRequest,
+  { keep = false }: Keeping = {},
 ): Promise<GetTeamInfoResponse | undefined> {
   return api.post('/WHV/TeamInfo', GetTeamInfoRequest.encode(request), GetTeamInfoResponse, {
     auth: 'session',
+    ...(keep ? { keep: keepWhen(isGetTeamInfoSuccess) } : {}),
   });
 }
 
@@ -23,9 +29,11 @@ export function getTeamInfo(
 export function getUserTeam(
   api: ApiService,
   request: GetUserTeamRequest,
+  { keep = false }: Keeping = {},
 ): Promise<GetUserTeamResponse | undefined> {
   return api.post('/WHV/UserTeamInfo', GetUserTeamRequest.encode(request), GetUserTeamResponse, {
     auth: 'session',
+    ...(keep ? { keep: keepWhen(isGetUserTeamSuccess) } : {}),
   });
 }
 
@@ -37,12 +45,13 @@ export function getCaptainTeams(
   api: ApiService,
   config: Pick<AppConfig, 'queryApplicationId'>,
   teamEventId: string | undefined,
+  { keep = false }: Keeping = {},
 ): Promise<GetCaptainTeamsResponse | undefined> {
   const applicationId = encodeURIComponent(config.queryApplicationId);
   const currentTeamEventId = encodeURIComponent(teamEventId ?? '');
   return api.get(
     `/WHV/CaptainTeamList?ApplicationID=${applicationId}&CurrentTeamEventID=${currentTeamEventId}`,
     GetCaptainTeamsResponse,
-    { auth: 'session' },
+    { auth: 'session', ...(keep ? { keep: keepWhen(isGetCaptainTeamsSuccess) } : {}) },
   );
 }

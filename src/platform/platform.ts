@@ -3,6 +3,7 @@ import type { Clipboard } from './clipboard';
 import type { ContactsPicker } from './contacts_picker';
 import type { FacebookFundraiserLogin } from './facebook_fundraiser_login';
 import type { InAppWebView } from './in_app_web_view';
+import type { NetworkStatus } from './network_status';
 import type { PhotoPicker } from './photo_picker';
 import type {
   Analytics,
@@ -56,4 +57,6 @@ export interface Platform {
   readonly contactsPicker: ContactsPicker;
   readonly webView: InAppWebView;
   readonly updates: AppUpdates;
+  /** The device's report of its network connection. */
+  readonly network: NetworkStatus;
 }

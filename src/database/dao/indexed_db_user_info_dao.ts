@@ -1,10 +1,11 @@
 import type { UserInfoStore } from '#/database/user_cache';
 import type { UserInfo } from '#/models/user_info';
+import { upgradeUserCacheDatabase, userCacheDatabaseVersion, userInfoStoreName } from './indexed_db_schema';
 import { userInfoColumns } from './user_info_dao';
 
-/** The IndexedDB database of the browser build's user cache, and its one object store. */
+/** The IndexedDB database of the browser build's user cache, and its store of the record. */
 export const userCacheDatabaseName = 'walkhaven-user-cache';
-const storeName = 'userInfo';
+const storeName = userInfoStoreName;
 
 /** Where earlier browser builds kept the cache (jeep-sqlite's file store); removed so no old copy stays. */
 const legacyDatabaseName = 'jeepSqliteStore';
@@ -146,11 +147,12 @@ export class IndexedDbUserInfoDao implements UserInfoStore {
       if (!create && !names.has(this.name)) return undefined;
     }
     const db = await new Promise<IDBDatabase | undefined>((resolve, reject) => {
-      const request = this.factory.open(this.name, 1);
+      const request = this.factory.open(this.name, userCacheDatabaseVersion);
       let absent = false;
-      request.onupgradeneeded = () => {
-        if (create) {
-          request.result.createObjectStore(storeName, { keyPath: 'id' });
+      request.onupgradeneeded = (event) => {
+        // A database of an earlier version is upgraded even by a read, so its record stays readable.
+        if (create || event.oldVersion > 0) {
+          upgradeUserCacheDatabase(request.result);
         } else {
           absent = true;
           request.transaction?.abort();

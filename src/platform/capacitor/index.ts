@@ -15,6 +15,7 @@ import { httpTransport } from './http_transport';
 import { inAppWebView } from './in_app_web_view';
 import { preferencesStore } from './key_value_store';
 import { isNative } from './native';
+import { networkStatus } from './network_status';
 import { orientation } from './orientation';
 import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
@@ -65,5 +66,6 @@ export function createCapacitorPlatform(config: AppConfig): Platform {
     contactsPicker,
     webView: inAppWebView,
     updates: appUpdates(log),
+    network: networkStatus,
   };
 }

@@ -27,6 +27,25 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
+/** The device's network report: connected until `report(false)`; listeners hear each report. */
+export class FakeNetworkStatus {
+  isConnected = true;
+  private readonly listeners = new Set<(connected: boolean) => void>();
+  async connected() {
+    return this.isConnected;
+  }
+  onChange(listener: (connected: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  report(connected: boolean) {
+    this.isConnected = connected;
+    for (const listener of [...this.listeners]) listener(connected);
+  }
+}
+
 export type FakeHttpHandler = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
 
 export class FakeHttp {
@@ -259,6 +278,7 @@ export interface FakePlatform extends Platform {
   readonly contactsPicker: FakeContactsPicker;
   readonly clipboard: FakeClipboard;
   readonly updates: FakeAppUpdates;
+  readonly network: FakeNetworkStatus;
   readonly fundraiserLogin: FakeFundraiserLogin;
   readonly photoPicker: FakePhotoPicker;
   readonly scanner: FakeScanner;
@@ -308,6 +328,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     photoPicker: new FakePhotoPicker(),
     clipboard: new FakeClipboard(),
     updates: new FakeAppUpdates(),
+    network: new FakeNetworkStatus(),
     contactsPicker: new FakeContactsPicker(),
     fundraiserLogin: new FakeFundraiserLogin(),
     webView: new FakeWebView(),

@@ -1,20 +1,34 @@
 import { useEffect, useState } from 'react';
-import { updatedAgo, useRefreshState, type ScreenRefresh } from '#/core/screen_refresh';
+import { offlineLine, updatedAgo, useRefreshState, type ScreenRefresh } from '#/core/screen_refresh';
 import { PULL_THRESHOLD_PX } from './pull_gesture';
 import './pull_to_refresh.css';
 
 /** The "Updated … ago" line is brought up to date this often. */
 const LINE_TICK_MS = 60_000;
 
-/** "Updated … ago", brought up to date every minute; empty until the screen's data first arrives. */
-function UpdatedLine({ updatedAt }: { readonly updatedAt: Date | undefined }) {
+/**
+ * "Updated … ago" ("Offline · updated … ago" over kept data), brought up to date every minute; empty until the
+ * screen's data first arrives.
+ */
+function UpdatedLine({
+  updatedAt,
+  offline,
+}: {
+  readonly updatedAt: Date | undefined;
+  readonly offline: boolean;
+}) {
   // The caller gives each arrival its own key, so the clock starts afresh with it.
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), LINE_TICK_MS);
     return () => clearInterval(timer);
   }, [updatedAt]);
-  return <p className="pull-refresh-updated">{updatedAt === undefined ? '' : updatedAgo(updatedAt, now)}</p>;
+  const line = offline
+    ? offlineLine(updatedAt, now)
+    : updatedAt === undefined
+      ? ''
+      : updatedAgo(updatedAt, now);
+  return <p className="pull-refresh-updated">{line}</p>;
 }
 
 /** What screen readers hear of a pull: "Refreshing", then the new "Updated" line (a failure is the snack bar's). */
@@ -31,7 +45,8 @@ function useAnnouncement(refresh: ScreenRefresh): string {
       }
       if (!refresh.refreshing && wasRefreshing) {
         const after = refresh.updatedAt;
-        setText(after !== undefined && after !== before ? updatedAgo(after, after) : '');
+        const line = refresh.offline ? offlineLine(after, new Date()) : after && updatedAgo(after, after);
+        setText(after !== undefined && after !== before ? (line ?? '') : '');
       }
       wasRefreshing = refresh.refreshing;
     });
@@ -50,14 +65,18 @@ export function RefreshStatus({
   readonly refresh: ScreenRefresh;
   readonly distance: number;
 }) {
-  const { updatedAt, refreshing } = useRefreshState(refresh);
+  const { updatedAt, refreshing, offline } = useRefreshState(refresh);
   const announcement = useAnnouncement(refresh);
   const shown = refreshing ? PULL_THRESHOLD_PX : distance;
   const armed = distance >= PULL_THRESHOLD_PX;
   const label = refreshing ? 'Refreshing' : armed ? 'Release to refresh' : 'Pull to refresh';
   return (
     <section className="pull-refresh-status" aria-label="Refresh">
-      <UpdatedLine key={updatedAt?.getTime() ?? 0} updatedAt={updatedAt} />
+      <UpdatedLine
+        key={`${offline ? 'offline' : 'online'} ${updatedAt?.getTime() ?? 0}`}
+        updatedAt={updatedAt}
+        offline={offline}
+      />
       {(shown > 0 || refreshing) && (
         <div
           className={`pull-refresh-indicator${refreshing ? ' pull-refresh-spinning' : ''}`}

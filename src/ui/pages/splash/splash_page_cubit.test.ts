@@ -87,6 +87,42 @@ describe('SplashPageCubit', () => {
     expect(services.box.get('numberOfNotification')).toBe(3);
   });
 
+  describe('with a participant cached', () => {
+    async function cachedRun(replies: Replies, deviceOnline = true) {
+      const services = await servicesWith({ sessionId: 'S-1' }, { id: 1, firstName: 'Zoë' });
+      answerByPath(services.platform, replies);
+      if (!deviceOnline) services.connectivity.report(false);
+      const cubit = new SplashPageCubit(services);
+      const seen = recordPublished(cubit);
+      await cubit.navigateToNextScreen();
+      return { services, seen: seen.map((s) => s.nextPage?.name) };
+    }
+
+    it('opens the dashboard from the cache when no reply comes at all', async () => {
+      expect((await cachedRun({})).seen).toEqual(['HomePage']);
+      const offline = await cachedRun({}, false);
+      expect(offline.seen).toEqual(['HomePage']);
+      expect(offline.services.platform.http.requests).toEqual([]);
+    });
+
+    it.each<[string, Replies]>([
+      [
+        'the backend answers 503',
+        { '/WHV/UserInfo': { status: 503, contentType: 'text/plain', body: 'Down' } },
+      ],
+      [
+        'a 403 cannot be renewed',
+        {
+          '/WHV/UserInfo': jsonReply({ Success: false }, 403),
+          '/Account/AuthenticateSession': jsonReply({ Success: false }),
+        },
+      ],
+      ['the record is refused', { '/WHV/UserInfo': jsonReply({ Success: false, ErrorMessage: 'No' }) }],
+    ])('still heads for the login screen when %s', async (_name, replies) => {
+      expect((await cachedRun(replies)).seen).toEqual(['LoginPage']);
+    });
+  });
+
   it('renews an expired session once and fetches the record again', async () => {
     let calls = 0;
     const { services, seen } = await run(

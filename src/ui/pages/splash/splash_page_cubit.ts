@@ -1,6 +1,6 @@
 import { Cubit } from '#/core/cubit';
 import type { Page } from '#/core/page';
-import { rememberParticipant } from '#/core/participant';
+import { cachedParticipant, rememberParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { unreadNotificationCount } from '#/models/response/get_notifications_response';
 import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
@@ -47,7 +47,11 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
 
     const user = isGetUserInfoSuccess(await this.repository.getUserInfo());
     if (user === undefined) {
-      this.goTo(loginPage({}));
+      // With no reply at all (no network, backend out of reach) a cached participant opens the dashboard
+      // from the cache, offline; a refusal or any other reply still leads to the login screen.
+      const offline = this.services.connectivity.offline;
+      const cached = offline ? await cachedParticipant(this.services).catch(() => undefined) : undefined;
+      this.goTo(cached === undefined ? loginPage({}) : homePage({}));
       return;
     }
     await rememberParticipant(this.services, user);

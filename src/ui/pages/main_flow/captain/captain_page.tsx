@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
-import { useScreenLoad } from '#/core/screen_refresh';
+import { combineLoads, useScreenLoad } from '#/core/screen_refresh';
 import { useServices } from '#/core/services';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { ProgressAmounts } from '#/ui/components/progress_amounts';
@@ -79,8 +79,7 @@ export default function CaptainPage() {
   usePageListener(cubit);
   const refresh = useScreenLoad(services.overlay, async (pulled) => {
     // Both at once, as each publishes onto the other's fields.
-    const loads = await Promise.all([cubit.getUserTeam(), cubit.getCaptainTeams(pulled)]);
-    return loads.every(Boolean);
+    return combineLoads(await Promise.all([cubit.getUserTeam(), cubit.getCaptainTeams(pulled)]));
   });
   const progressId = useId();
   const { teamInfo: team } = state;

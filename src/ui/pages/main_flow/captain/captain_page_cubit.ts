@@ -1,5 +1,6 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { combineLoads, loadResult, type LoadResult } from '#/core/screen_refresh';
 import type { AppServices } from '#/core/services';
 import { isSelected, loadCaptainTeams, openableTeam, TeamInfoRequests } from '#/flows/captain_teams';
 import { failureMessage } from '#/models/reply_rules';
@@ -27,21 +28,21 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
   }
 
   /** The own team summary, fetched without the overlay and kept; true when it arrived. */
-  async getUserTeam(): Promise<boolean> {
+  async getUserTeam(): Promise<LoadResult> {
     const reply = await this.repository.getUserTeam();
     if (!isGetUserTeamSuccess(reply)) {
       this.emit({ ...keptFields(this.state), message: failureMessage(reply, tr('something_went_wrong')) });
       return false;
     }
     this.emit({ ...keptFields(this.state), userTeam: reply?.data });
-    return true;
+    return loadResult(true, reply);
   }
 
   /**
    * The captain's teams; the first one is opened, or on a pull to refresh (`keepSelection`) the team shown,
    * while it is still listed. True when the teams and the opened team's record arrived.
    */
-  async getCaptainTeams(keepSelection = false): Promise<boolean> {
+  async getCaptainTeams(keepSelection = false): Promise<LoadResult> {
     const keep = keepSelection ? this.state.selectedTeam : undefined;
     const outcome = await loadCaptainTeams(this.services, this.repository, keep);
     if ('message' in outcome) {
@@ -55,16 +56,17 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
     const team = openableTeam(selectedTeam);
     if (team === undefined) {
       this.services.overlay.dismiss();
-      return true;
+      return loadResult(true, outcome.reply);
     }
-    return this.getTeamInfo(team.teamEventId, team.teamId);
+    const teamInfo = await this.getTeamInfo(team.teamEventId, team.teamId);
+    return combineLoads([loadResult(true, outcome.reply), teamInfo]);
   }
 
   /**
    * The record of one team; the overlay, shown by the caller, goes when the request ends. False when it
    * was refused; a reply for a team switched away from meanwhile is dropped.
    */
-  async getTeamInfo(teamEventId: number, teamId: number): Promise<boolean> {
+  async getTeamInfo(teamEventId: number, teamId: number): Promise<LoadResult> {
     const reply = await this.teamRequests.fetch(this.repository, teamEventId, teamId);
     if (!isSelected(this.state.selectedTeam, teamEventId, teamId)) return true;
     if (!isGetTeamInfoSuccess(reply)) {
@@ -84,7 +86,7 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
       coverImages,
       eventOver: teamInfo?.daysLeft?.startsWith('-') ?? false,
     });
-    return true;
+    return loadResult(true, reply);
   }
 
   /** The cover image addresses of "TeamImageJSONList"; undefined when the list cannot be decoded. */

@@ -17,19 +17,21 @@ export class CaptainPageRepository {
 
   /** The participant's own team summary. */
   getUserTeam(): Promise<GetUserTeamResponse | undefined> {
-    return getUserTeam(this.api, getUserTeamRequest(this.services.box.get('currentCampaign')));
+    return getUserTeam(this.api, getUserTeamRequest(this.services.box.get('currentCampaign')), {
+      keep: true,
+    });
   }
 
   /** The teams the participant captains; nothing is sent (absent result) while no participant is cached. */
   async getCaptainTeams(): Promise<GetCaptainTeamsResponse | undefined> {
     const user = await cachedParticipant(this.services).catch(() => undefined);
     if (user === undefined) return undefined;
-    return getCaptainTeams(this.api, this.services.config, user.teamEventId);
+    return getCaptainTeams(this.api, this.services.config, user.teamEventId, { keep: true });
   }
 
   /** The full record of one captained team. */
   getTeamInfo(teamEventId: number, teamId: number): Promise<GetTeamInfoResponse | undefined> {
     const request = getTeamInfoRequest(this.services.box.get('currentCampaign'), teamEventId, teamId);
-    return getTeamInfo(this.api, request);
+    return getTeamInfo(this.api, request, { keep: true });
   }
 }

@@ -222,8 +222,8 @@ export default function DonationsPage() {
   usePageListener(cubit);
   const refresh = useScreenLoad(services.overlay, async () => {
     // Both at once; each publishes onto whatever the other has published by then.
-    const loads = await Promise.all([cubit.getUserInfo(), cubit.getDonations()]);
-    return loads.every(Boolean);
+    const [user, list] = await Promise.all([cubit.getUserInfo(), cubit.getDonations()]);
+    return user && list;
   });
   const [goalDialog, setGoalDialog] = useState(false);
   const onOpen = useCallback((donation: Donation) => cubit.onDonationTap(donation), [cubit]);

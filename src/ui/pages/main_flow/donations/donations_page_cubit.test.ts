@@ -120,7 +120,6 @@ describe('DonationsPageCubit', () => {
     });
 
     it.each([
-      ['the backend is unreachable', undefined, 'Something went wrong'],
       [
         'the list is refused',
         jsonReply({ Success: false, ErrorMessage: 'Session expired', Data: null }, 403),
@@ -143,94 +142,50 @@ describe('DonationsPageCubit', () => {
     });
   });
 
-  describe('a long list', () => {
-    const MONTHS = ['May 2024', 'April 2024', undefined, 'May 2024'];
-    /** 160 donations whose sections come back: May, April, undated, then May again. */
-    const long = (odd?: (i: number) => Record<string, unknown>) =>
-      Array.from({ length: 160 }, (_, i) => ({
-        ...donation(`D${i}`, MONTHS[Math.floor(i / 40)]),
-        ...odd?.(i),
-      }));
-    const names = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `D${from + i}`);
-
-    it('shows its first donations without the overlay, then all of them grouped as a whole list', async () => {
-      const { services, cubit, seen, answer } = await setUp();
-      const overlayAt: boolean[] = [];
-      cubit.subscribe(() => overlayAt.push(services.overlay.visible));
-      answer({ '/WHV/UserDonationsListInfo': jsonReply({ Data: { Donations: long() }, Success: true }) });
-      expect(await cubit.getDonations()).toBe(true);
-      // The first run: fifty donations or a few more.
-      const first = [...(seen[0].donationGroups?.values() ?? [])].flat().length;
-      expect([first >= 50, first < 80]).toEqual([true, true]);
-      expect(sections(seen[0])).toEqual([
-        ['May 2024', names(0, 40)],
-        ['April 2024', names(40, first)],
-      ]);
-      expect(sections(seen.at(-1))).toEqual([
-        ['May 2024', [...names(0, 40), ...names(120, 160)]],
-        ['April 2024', names(40, 80)],
-        ['Undefined', names(80, 120)],
-      ]);
-      expect(overlayAt.slice(1).every((visible) => !visible)).toBe(true);
-      expect(services.platform.events).toEqual(['app_mydonationlist']);
-    });
-
-    it.each([
-      [
-        'a later donation does not decode',
-        { Data: { Donations: long((i) => (i === 130 ? { FirstName: 7 } : {})) }, Success: true },
-        'Something went wrong',
-      ],
-      [
-        'a refusal carries an undecodable list',
-        {
-          Data: { Donations: long((i) => (i === 130 ? { Phone: [] } : {})) },
-          Success: false,
-          ErrorMessage: 'No',
-        },
-        'Something went wrong',
-      ],
-      ['a refusal carries a list', { Data: { Donations: long() }, Success: false, ErrorMessage: 'No' }, 'No'],
-    ])('when %s, ends with the groups shown before and the failure', async (_name, body, message) => {
-      const { services, cubit, seen, answer, shown } = await withAnnShown();
-      answer({ '/WHV/UserDonationsListInfo': jsonReply(body) });
+  describe('without a connection', () => {
+    it('with nothing kept, shows the failure', async () => {
+      const { cubit, seen, answer } = await setUp();
+      answer({});
       expect(await cubit.getDonations()).toBe(false);
-      expect(seen.at(-1)).toEqual({ ...shown, message });
-      expect(services.overlay.visible).toBe(false);
-      expect(services.platform.events).toEqual(['app_mydonationlist']);
+      expect(seen).toEqual([{ message: 'Something went wrong' }]);
     });
 
-    it('a load started while another still reads its list is the one that publishes', async () => {
+    it('shows the last list that came, laid out as a fresh one, with the time it came', async () => {
+      const { services, answer, shown } = await withAnnShown();
+      answer({});
+      const again = new DonationsPageCubit(services);
+      const result = await again.getDonations();
+      expect(result).toMatchObject({ offline: true });
+      expect(result !== true && result !== false && result.receivedAt).toBeInstanceOf(Date);
+      expect(again.state).toEqual({ donationGroups: shown.donationGroups });
+      expect(services.overlay.visible).toBe(false);
+    });
+
+    it('a later load that is answered shows the new list, not the kept one', async () => {
+      const { cubit, answer } = await withAnnShown();
+      answer({
+        '/WHV/UserDonationsListInfo': jsonReply({
+          Success: true,
+          Data: { Donations: [donation('Bo', 'June')] },
+        }),
+      });
+      expect(await cubit.getDonations()).toBe(true);
+      expect(sections(cubit.state)).toEqual([['June', ['Bo']]]);
+    });
+
+    it('a load started while another is under way is the one that publishes', async () => {
       const { services, cubit } = await setUp();
       let calls = 0;
-      services.platform.http.handler = () =>
-        jsonReply({ Data: { Donations: calls++ === 0 ? long() : [donation('Ann', 'May')] }, Success: true });
-      let second: Promise<boolean> | undefined;
-      cubit.subscribe(() => (second ??= cubit.getDonations()));
-      expect(await cubit.getDonations()).toBe(false);
-      expect(await second).toBe(true);
-      expect(sections(cubit.state)).toEqual([['May', ['Ann']]]);
-    });
-
-    it('a load that fails while another still reads its list leaves the last whole list shown', async () => {
-      const { services, cubit } = await setUp();
-      const replies = [
-        jsonReply({ Data: { Donations: [donation('Ann', 'May')] }, Success: true }),
-        jsonReply({ Data: { Donations: long() }, Success: true }),
-      ];
-      services.platform.http.handler = () => {
-        const reply = replies.shift();
-        if (reply === undefined) throw new Error('no connection');
-        return reply;
+      services.platform.http.handler = async () => {
+        const first = calls++ === 0;
+        if (first) await new Promise((resolve) => setTimeout(resolve, 20));
+        return jsonReply({ Data: { Donations: [donation(first ? 'Old' : 'Ann', 'May')] }, Success: true });
       };
-      await cubit.getDonations();
-      let third: Promise<boolean> | undefined;
-      const stop = cubit.subscribe(() => (third ??= cubit.getDonations()));
-      expect(await cubit.getDonations()).toBe(false);
-      stop();
-      expect(await third).toBe(false);
+      const first = cubit.getDonations();
+      const second = cubit.getDonations();
+      expect(await second).toBe(true);
+      expect(await first).toBe(false);
       expect(sections(cubit.state)).toEqual([['May', ['Ann']]]);
-      expect(cubit.state.message).toBe('Something went wrong');
     });
   });
 

@@ -1,7 +1,8 @@
 import { useId, useState } from 'react';
 import { tr } from '#/constants/messages';
-import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
+import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
+import { useScreenLoad } from '#/core/screen_refresh';
 import { useServices } from '#/core/services';
 import { hasFacebookFundraiser } from '#/models/response/facebook_fundraiser_info';
 import { AppScaffold } from '#/ui/components/app_scaffold';
@@ -24,9 +25,11 @@ export default function FundraisePage() {
   const cubit = useCubitInstance(() => new FundraisePageCubit(services));
   const state = useCubitState(cubit);
   usePageListener(cubit);
-  useOnFirstShow(() => {
-    void cubit.getFacebookFundraiserInfo();
+  // The fundraiser card's settings, with the "Updated … ago" line (offline: the kept settings) and a pull.
+  const refresh = useScreenLoad(services.overlay, () => {
+    const info = cubit.getFacebookFundraiserInfo();
     void cubit.getUserInfo();
+    return info;
   });
   // The sheet's inputs are fixed when it opens.
   const [sheet, setSheet] = useState<ShareProfileInputs>();
@@ -34,7 +37,7 @@ export default function FundraisePage() {
   const askId = useId();
 
   return (
-    <AppScaffold destinations={shellDestinations} title={tr('fundraise')} highlighted>
+    <AppScaffold destinations={shellDestinations} title={tr('fundraise')} highlighted refresh={refresh}>
       <div className="fundraise-page">
         <button
           type="button"

@@ -140,7 +140,6 @@ describe('FundraisePageCubit.getFacebookFundraiserInfo', () => {
   });
 
   it.each<[string, HttpReply | undefined, string | undefined]>([
-    ['no connection', undefined, SWW],
     ['"Success" false with a message', jsonReply({ Success: false, ErrorMessage: 'Not yours' }), 'Not yours'],
     ['"Success" false without a message', jsonReply({ Success: false, Data: settings }), SWW],
     ['no "Success"', jsonReply({ Data: settings }), SWW],
@@ -155,6 +154,19 @@ describe('FundraisePageCubit.getFacebookFundraiserInfo', () => {
     await setup.cubit.getFacebookFundraiserInfo();
     expect(setup.seen.at(-1)).toEqual({ fundraiserInfo: decodedSettings, userInfo: cachedRecord, message });
     expect(setup.services.overlay.visible).toBe(false);
+  });
+
+  it('with no reply at all shows the settings last read, marked offline; with none kept, the failure', async () => {
+    const setup = await setUp({ cached: cachedRecord });
+    answer(setup.services, {});
+    expect(await setup.cubit.getFacebookFundraiserInfo()).toBe(false);
+    expect(setup.seen.at(-1)).toEqual({ message: SWW });
+
+    await withSettings(setup);
+    answer(setup.services, {});
+    const again = new FundraisePageCubit(setup.services);
+    expect(await again.getFacebookFundraiserInfo()).toMatchObject({ offline: true });
+    expect(again.state).toEqual({ fundraiserInfo: decodedSettings, userInfo: undefined });
   });
 
   it('takes "Data" null as no settings, without a message', async () => {

@@ -1,7 +1,9 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
 import { launchUrl } from '#/core/links';
+import { refuseOffline } from '#/core/offline_writes';
 import { cachedParticipant } from '#/core/participant';
+import { loadResult, type LoadResult } from '#/core/screen_refresh';
 import type { AppServices } from '#/core/services';
 import { failureMessage } from '#/models/reply_rules';
 import { getFacebookFundraiserInfoRequest } from '#/models/request/get_facebook_fundraiser_info_request';
@@ -37,8 +39,11 @@ export class FundraisePageCubit extends Cubit<FundraisePageState> {
     this.emit({ fundraiserInfo: this.state.fundraiserInfo, userInfo: user });
   }
 
-  /** Reads this participant's fundraiser settings; a failure keeps the settings already read. */
-  async getFacebookFundraiserInfo(): Promise<void> {
+  /**
+   * Reads this participant's fundraiser settings; a failure keeps the settings already read. True when they
+   * arrived, offline when the kept ones are shown.
+   */
+  async getFacebookFundraiserInfo(): Promise<LoadResult> {
     const { box, overlay } = this.services;
     const request = getFacebookFundraiserInfoRequest(box.get('currentCampaign'), box.get('participantId'));
     overlay.show();
@@ -46,9 +51,10 @@ export class FundraisePageCubit extends Cubit<FundraisePageState> {
     overlay.dismiss();
     if (!isGetFacebookFundraiserInfoSuccess(reply)) {
       this.emitMessage(failureMessage(reply, tr('something_went_wrong')));
-      return;
+      return false;
     }
     this.emit({ fundraiserInfo: reply?.data, userInfo: this.state.userInfo });
+    return loadResult(true, reply);
   }
 
   /**
@@ -63,6 +69,7 @@ export class FundraisePageCubit extends Cubit<FundraisePageState> {
       await this.viewFundraiser(info.fbfundraiserId ?? '');
       return;
     }
+    if (refuseOffline(this.services)) return;
     try {
       await this.createFundraiser();
     } finally {

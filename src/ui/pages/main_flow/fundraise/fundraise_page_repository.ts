@@ -34,7 +34,7 @@ export class FundraisePageRepository {
   getFacebookFundraiserInfo(
     request: GetFacebookFundraiserInfoRequest,
   ): Promise<GetFacebookFundraiserInfoResponse | undefined> {
-    return getFacebookFundraiserInfo(this.api, request);
+    return getFacebookFundraiserInfo(this.api, request, { keep: true });
   }
 
   /** Creates the fundraiser on the participant's Facebook account; `coverPhoto` is the downloaded image. */

@@ -100,7 +100,11 @@ export default function HomePage() {
   const state = useCubitState(cubit);
   // Only navigation: the dashboard shows no snack bars.
   usePageListener(cubit, { snackBar: false });
-  const refresh = useScreenLoad(services.overlay, () => cubit.getUserInfo());
+  // The record comes from the cache; while the backend is out of reach the line says "Offline".
+  const refresh = useScreenLoad(services.overlay, async () => {
+    const shown = await cubit.getUserInfo();
+    return shown && services.connectivity.offline ? { offline: true } : shown;
+  });
   const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share'>();
   const progressId = useId();
 

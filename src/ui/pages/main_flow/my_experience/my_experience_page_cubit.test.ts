@@ -140,7 +140,6 @@ describe('MyExperiencePageCubit.load', () => {
 
 describe('MyExperiencePageCubit leaderboard failures', () => {
   it.each([
-    ['the backend is unreachable', undefined, SWW],
     [
       '"Success" false with a message',
       jsonReply({ Success: false, ErrorMessage: 'Event closed' }),
@@ -164,6 +163,22 @@ describe('MyExperiencePageCubit leaderboard failures', () => {
       message,
     });
     expect(seen[2].donators).toHaveLength(2);
+  });
+});
+
+describe('MyExperiencePageCubit without a connection', () => {
+  it('shows the leaderboard last received, marked offline; with none kept, the failure', async () => {
+    const { services, cubit, seen } = await setUp(record, undefined);
+    expect(await cubit.load()).toBe(false);
+    expect(seen.at(-1)?.message).toBe(SWW);
+
+    answerByPath(services.platform, { [LEADERBOARD]: jsonReply({ Data: { Donators: rows } }) });
+    expect(await cubit.load()).toBe(true);
+    answerByPath(services.platform, {});
+    const again = new MyExperiencePageCubit(services);
+    expect(await again.load()).toMatchObject({ offline: true });
+    expect(again.state.donators).toHaveLength(2);
+    expect(again.state.message).toBeUndefined();
   });
 });
 

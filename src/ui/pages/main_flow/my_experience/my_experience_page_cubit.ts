@@ -2,6 +2,7 @@ import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
 import { launchUrl } from '#/core/links';
 import { cachedParticipant } from '#/core/participant';
+import { loadResult, type LoadResult } from '#/core/screen_refresh';
 import type { AppServices } from '#/core/services';
 import { failureMessage } from '#/models/reply_rules';
 import { isTopDonatorsListSuccess } from '#/models/response/top_donators_list_response';
@@ -27,7 +28,7 @@ export class MyExperiencePageCubit extends Cubit<MyExperiencePageState> {
   }
 
   /** On arrival: the cached record, then the leaderboard (asked for even when nothing is cached). */
-  async load(): Promise<boolean> {
+  async load(): Promise<LoadResult> {
     await this.getUserInfo();
     return this.getTopDonatorsListResponse();
   }
@@ -45,7 +46,7 @@ export class MyExperiencePageCubit extends Cubit<MyExperiencePageState> {
   }
 
   /** Loads the top fundraisers of the record's event; a failure keeps the rows already shown. True when they arrived. */
-  async getTopDonatorsListResponse(): Promise<boolean> {
+  async getTopDonatorsListResponse(): Promise<LoadResult> {
     const { overlay } = this.services;
     overlay.show();
     const reply = await this.repository.getTopDonatorsListResponse(this.state.userInfo?.eventId);
@@ -62,7 +63,7 @@ export class MyExperiencePageCubit extends Cubit<MyExperiencePageState> {
       return false;
     }
     this.emit({ donators: rows, userInfo, isEventOver });
-    return true;
+    return loadResult(true, reply);
   }
 
   /** A leaderboard person's page in the browser; rows without a person open nothing. */

@@ -18,6 +18,6 @@ export class MyExperiencePageRepository {
   getTopDonatorsListResponse(eventId: string | undefined): Promise<TopDonatorsListResponse | undefined> {
     const { box } = this.services;
     const request = topDonatorsListInfoRequest(box.get('currentCampaign'), box.get('participantId'), eventId);
-    return getTopDonators(this.api, request);
+    return getTopDonators(this.api, request, { keep: true });
   }
 }

@@ -1,5 +1,6 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { refuseOffline } from '#/core/offline_writes';
 import { cachedParticipant, rememberParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { failureMessage } from '#/models/reply_rules';
@@ -97,6 +98,7 @@ export class MyPageCubit extends Cubit<MyPageState> {
 
   /** Deletes the image behind the address; the record is fetched again whatever the reply says. */
   async deleteUserImage(address: string): Promise<void> {
+    if (refuseOffline(this.services)) return;
     const imageId = imageIdOf(address);
     this.services.overlay.show();
     await this.repository.deleteUserImage(imageId);
@@ -120,6 +122,7 @@ export class MyPageCubit extends Cubit<MyPageState> {
 
   /** Picks one image from the gallery and uploads it; a cancelled picker changes nothing. */
   private async uploadFromGallery(imageType: UserImageType): Promise<void> {
+    if (refuseOffline(this.services)) return;
     let bytes: Uint8Array | undefined;
     try {
       const picked = await this.services.platform.photoPicker.pickImage();

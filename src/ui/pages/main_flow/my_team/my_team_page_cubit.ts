@@ -2,6 +2,7 @@ import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
 import { launchUrl } from '#/core/links';
 import { cachedParticipant } from '#/core/participant';
+import { loadResult, type LoadResult } from '#/core/screen_refresh';
 import type { AppServices } from '#/core/services';
 import { decimalIntOrZero } from '#/models/decimal_id';
 import { failureMessage } from '#/models/reply_rules';
@@ -29,7 +30,7 @@ export class MyTeamPageCubit extends Cubit<MyTeamPageState> {
    * Reads the cached record, then loads the team of its team event; true when the team arrived. `refresh`:
    * a pull to refresh, whose failed team load keeps the team shown and says why instead.
    */
-  async getUserInfo(refresh = false): Promise<boolean> {
+  async getUserInfo(refresh = false): Promise<LoadResult> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
       this.emit({ ...this.state, nextPage: loginPage({}) });
@@ -39,7 +40,7 @@ export class MyTeamPageCubit extends Cubit<MyTeamPageState> {
     return this.getTeamInfo(decimalIntOrZero(user.teamEventId), refresh);
   }
 
-  async getTeamInfo(teamEventId: number, refresh = false): Promise<boolean> {
+  async getTeamInfo(teamEventId: number, refresh = false): Promise<LoadResult> {
     const { overlay } = this.services;
     overlay.show();
     const reply = await this.repository.getTeamInfo(teamEventId);
@@ -62,7 +63,7 @@ export class MyTeamPageCubit extends Cubit<MyTeamPageState> {
     }
     this.services.logEvent('app_home');
     this.emit({ userInfo: this.state.userInfo, memberGroups, team });
-    return true;
+    return loadResult(true, reply);
   }
 
   /** The walkers by letter, captains marked; undefined when a member list cannot be decoded. */

@@ -16,6 +16,8 @@ export class MyTeamPageRepository {
 
   /** The participant's own team (team id 0) of the given team event. */
   getTeamInfo(teamEventId: number): Promise<GetTeamInfoResponse | undefined> {
-    return getTeamInfo(this.api, getTeamInfoRequest(this.box.get('currentCampaign'), teamEventId, 0));
+    return getTeamInfo(this.api, getTeamInfoRequest(this.box.get('currentCampaign'), teamEventId, 0), {
+      keep: true,
+    });
   }
 }

@@ -1,6 +1,9 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { refuseOffline } from '#/core/offline_writes';
+import { loadResult, type LoadResult } from '#/core/screen_refresh';
 import type { AppServices } from '#/core/services';
+import { keptAt } from '#/models/kept';
 import { failureMessage, type ReplyStatus } from '#/models/reply_rules';
 import { markNotificationsAsReadRequest } from '#/models/request/mark_notifications_as_read_request';
 import { removeNotificationRequest } from '#/models/request/remove_notification_request';
@@ -72,7 +75,7 @@ export class NotificationPageCubit extends Cubit<NotificationPageState> {
    * stays up until the marking ends. The returned promise settles once both are done, true when the inbox
    * was read.
    */
-  async getNotifications(): Promise<boolean> {
+  async getNotifications(): Promise<LoadResult> {
     const { overlay } = this.services;
     overlay.show();
     const reply = await this.repository.getNotifications();
@@ -83,6 +86,11 @@ export class NotificationPageCubit extends Cubit<NotificationPageState> {
       return false;
     }
     this.emit(groupByAge(entries, this.clock()));
+    // The kept inbox, shown while the backend is out of reach, is not marked read.
+    if (keptAt(reply) !== undefined) {
+      overlay.dismiss();
+      return loadResult(true, reply);
+    }
     await this.markNotificationsAsRead(unreadInboxIds(entries));
     return true;
   }
@@ -106,6 +114,7 @@ export class NotificationPageCubit extends Cubit<NotificationPageState> {
    * off the screen until the next visit and the refusal is shown.
    */
   async removeNotification(entry: Notification): Promise<void> {
+    if (refuseOffline(this.services)) return;
     const { box, overlay } = this.services;
     const campaignId = box.get('currentCampaign');
     const participantId = box.get('participantId');

@@ -17,7 +17,7 @@ export class NotificationsPageRepository {
 
   /** The participant's inbox. */
   getNotifications(): Promise<GetNotificationsResponse | undefined> {
-    return getNotifications(this.api, this.config);
+    return getNotifications(this.api, this.config, { keep: true });
   }
 
   markNotificationsAsRead(

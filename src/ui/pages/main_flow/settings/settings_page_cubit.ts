@@ -61,6 +61,8 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
     const steps = [
       () => platform.social.signOut(),
       () => this.services.box.clear(),
+      // The kept replies first: in the browser emptying the user cache deletes their shared database.
+      async () => (await this.services.keptReplies()).deleteAll(),
       async () => (await this.services.userCache()).deleteTable(),
     ];
     for (const step of steps) {

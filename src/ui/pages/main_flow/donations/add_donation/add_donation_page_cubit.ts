@@ -1,5 +1,6 @@
 import { tr, type MessageKey } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { refuseOffline } from '#/core/offline_writes';
 import { cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { TextHolder } from '#/core/text_holder';
@@ -62,7 +63,7 @@ export class AddDonationPageCubit extends Cubit<AddDonationPageState> {
       this.emit({ ...this.kept(), message: tr(invalid) });
       return;
     }
-    if (this.saving) return;
+    if (this.saving || refuseOffline(this.services)) return;
     this.saving = true;
     try {
       await this.save();

@@ -1,5 +1,6 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { refuseOffline } from '#/core/offline_writes';
 import { cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { updateGoalFromText } from '#/flows/goal_update';
@@ -76,7 +77,7 @@ export class DonationInfoPageCubit extends Cubit<DonationInfoPageState> {
    */
   async editDonation(): Promise<void> {
     const { donation, paymentMethod, received } = this.state;
-    if (donation === undefined || !isOfflineDonation(donation)) return;
+    if (donation === undefined || !isOfflineDonation(donation) || refuseOffline(this.services)) return;
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
       this.emit({ ...this.reset(), nextPage: loginPage({}) });

@@ -1,5 +1,6 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { refuseOffline } from '#/core/offline_writes';
 import type { AppServices } from '#/core/services';
 import { TemplatesType } from '#/models/enums/templates_type';
 import { failureMessage, type ReplyStatus } from '#/models/reply_rules';
@@ -88,6 +89,7 @@ export class EmailMessageTemplatesPageCubit extends Cubit<EmailMessageTemplatesP
    * entry stays off the screen until the next visit and the refusal is shown.
    */
   async removeSavedMessage(entry: PersonalEmailTemplate): Promise<void> {
+    if (refuseOffline(this.services)) return;
     const { box, overlay } = this.services;
     const campaignId = box.get('currentCampaign');
     this.emit({ ...this.lists(), savedMessages: without(this.state.savedMessages, entry) });

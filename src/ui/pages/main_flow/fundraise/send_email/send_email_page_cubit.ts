@@ -1,5 +1,6 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { refuseOffline } from '#/core/offline_writes';
 import { cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { TextHolder } from '#/core/text_holder';
@@ -90,7 +91,7 @@ export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
       MessageUtils.showSnackBar(tr('something_went_wrong'), this.services);
       return;
     }
-    if (this.sending) return;
+    if (this.sending || refuseOffline(this.services)) return;
     this.sending = true;
     try {
       await this.sendTo(recipients);
@@ -101,6 +102,7 @@ export class SendEmailPageCubit extends Cubit<SendEmailPageState> {
 
   /** Stores the message as a saved message; then the templates screen, reloaded, is the only screen. */
   async savePersonEmailTemplate(): Promise<void> {
+    if (refuseOffline(this.services)) return;
     const { box, overlay } = this.services;
     const campaignId = box.get('currentCampaign');
     const html = this.editor.html;

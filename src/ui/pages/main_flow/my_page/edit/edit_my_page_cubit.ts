@@ -1,5 +1,6 @@
 import { tr, type MessageKey } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
+import { refuseOffline } from '#/core/offline_writes';
 import { cachedParticipant, rememberParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { TextHolder } from '#/core/text_holder';
@@ -49,6 +50,7 @@ export class EditMyPageCubit extends Cubit<EditMyPageState> {
       this.emit({ userInfo: this.state.userInfo, message: tr(missing) });
       return;
     }
+    if (refuseOffline(this.services)) return;
     const { box, overlay } = this.services;
     overlay.show();
     const request = updatePersonInfoPartialRequest(box.get('currentCampaign'), this.state.userInfo, {
