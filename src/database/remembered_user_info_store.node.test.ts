@@ -6,7 +6,7 @@ import { NodeSqliteDatabases } from '#/platform/fake/sqlite_node';
 import { IndexedDbUserInfoDao } from './dao/indexed_db_user_info_dao';
 import { openAppDatabase } from './database';
 import { broadcastChanges, RememberedUserInfoStore } from './remembered_user_info_store';
-import type { UserInfoStore } from './user_cache';
+import type { UserInfoStore } from './user_info_store';
 
 /** The real SQLite table, counting the reads that reach it. */
 async function countedSqlite() {

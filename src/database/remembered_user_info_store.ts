@@ -1,5 +1,5 @@
 import type { UserInfo } from '#/models/user_info';
-import type { UserInfoStore } from './user_cache';
+import type { UserInfoStore } from './user_info_store';
 
 /** Tells the other copies of the app sharing the same storage (another browser tab) that it changed. */
 export interface StoreChanges {

@@ -1,22 +1,7 @@
-import type { UserInfo } from '#/models/user_info';
 import type { Platform } from '#/platform/platform';
 import { IndexedDbUserInfoDao, userCacheDatabaseName } from './dao/indexed_db_user_info_dao';
 import { broadcastChanges, RememberedUserInfoStore } from './remembered_user_info_store';
-
-/**
- * The statements on the cached participant record, whichever store keeps it: SQLite (Android, and every unit
- * test) or IndexedDB (the browser build).
- */
-export interface UserInfoStore {
-  /** Every cached record, in id order. */
-  findAllUserInfo(): Promise<UserInfo[]>;
-  /** Inserts the record; a row with the same `id` is replaced, an absent `id` is assigned by the store. */
-  insertUserInfo(user: UserInfo): Promise<void>;
-  /** Removes every row. */
-  deleteTable(): Promise<void>;
-  /** Makes `user` the only cached record, in one transaction. */
-  replaceUserInfo(user: UserInfo): Promise<void>;
-}
+import type { UserInfoStore } from './user_info_store';
 
 /** One IndexedDB store per factory, so every use shares one connection, like the SQLite builder. */
 const browserStores = new WeakMap<

@@ -1,4 +1,4 @@
-import type { UserInfoStore } from '#/database/user_cache';
+import type { UserInfoStore } from '#/database/user_info_store';
 import type { UserInfo } from '#/models/user_info';
 import { userInfoColumns } from './user_info_dao';
 

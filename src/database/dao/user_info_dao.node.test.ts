@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAppDatabase } from '#/database/database';
 import { RememberedUserInfoStore } from '#/database/remembered_user_info_store';
-import type { UserInfoStore } from '#/database/user_cache';
+import type { UserInfoStore } from '#/database/user_info_store';
 import type { UserInfo } from '#/models/user_info';
 import { NodeSqliteDatabases } from '#/platform/fake/sqlite_node';
 import { IndexedDbUserInfoDao } from './indexed_db_user_info_dao';

@@ -1,4 +1,4 @@
-import type { UserInfoStore } from '#/database/user_cache';
+import type { UserInfoStore } from '#/database/user_info_store';
 import { FAIL, int, record, text, type Codec, type FieldTable } from '#/models/codec';
 import { UserInfo } from '#/models/user_info';
 import type { SqlConnection, SqlRow, SqlValue } from '#/platform/sql';
