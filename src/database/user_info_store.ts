@@ -11,3 +11,11 @@ export interface UserInfoStore {
   /** Makes `user` the only cached record, in one transaction. */
   replaceUserInfo(user: UserInfo): Promise<void>;
 }
+
+/**
+ * The `id` as a row key both stores hold exactly (a whole number from 0 to 2^53 − 1); any other counts as absent,
+ * so the store assigns the key as for a record without one.
+ */
+export function storableId(id: number | undefined): number | undefined {
+  return id !== undefined && Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+}
