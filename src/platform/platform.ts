@@ -17,6 +17,7 @@ import type {
   HttpTransport,
   KeyValueStore,
   LocalNotifications,
+  OtherTabs,
   PushMessaging,
   ScreenOrientation,
   ShareSheet,
@@ -28,6 +29,7 @@ import type { SqlDatabases } from './sql';
 /** Every phone facility the app uses, as ports. */
 export interface Platform {
   readonly keyValue: KeyValueStore;
+  readonly otherTabs: OtherTabs;
   readonly http: HttpTransport;
   readonly launcher: UrlLauncher;
   readonly links: AppLinkSource;

@@ -16,6 +16,7 @@ import { inAppWebView } from './in_app_web_view';
 import { preferencesStore } from './key_value_store';
 import { isNative } from './native';
 import { orientation } from './orientation';
+import { broadcastOtherTabs } from './other_tabs';
 import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { shareSheet } from './share_sheet';
@@ -37,6 +38,7 @@ const log: DebugLog = {
 export function createCapacitorPlatform(config: AppConfig): Platform {
   return {
     keyValue: preferencesStore,
+    otherTabs: broadcastOtherTabs(),
     http: httpTransport,
     launcher: urlLauncher,
     links: appLinks,
