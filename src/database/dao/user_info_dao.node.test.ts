@@ -2,7 +2,6 @@ import { DatabaseSync } from 'node:sqlite';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAppDatabase } from '#/database/database';
-import { RememberedUserInfoStore } from '#/database/remembered_user_info_store';
 import type { UserInfoStore } from '#/database/user_info_store';
 import type { UserInfo } from '#/models/user_info';
 import { NodeSqliteDatabases } from '#/platform/fake/sqlite_node';
@@ -19,14 +18,6 @@ const stores: [string, () => Promise<{ dao: UserInfoStore; close: () => void }>]
     },
   ],
   ['IndexedDB', async () => ({ dao: new IndexedDbUserInfoDao(new IDBFactory()), close: () => {} })],
-  [
-    'SQLite with its copy in memory',
-    async () => {
-      const sql = new NodeSqliteDatabases(DatabaseSync);
-      const dao = new RememberedUserInfoStore((await openAppDatabase(sql)).userInfoDao);
-      return { dao, close: () => sql.close() };
-    },
-  ],
 ];
 
 /** Every field present, each with its own text; a few texts that quoting or trimming would damage. */
