@@ -67,6 +67,8 @@ const buildAndPreview = (dir: string, port: string, options = '') =>
 
 export default defineConfig({
   testDir: 'e2e',
+  // A stray `test.only` fails the run, locally as in CI, instead of quietly skipping every other test.
+  forbidOnly: true,
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -5,6 +5,8 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       css: false,
+      // A stray `.only` fails the run instead of quietly skipping every other test.
+      allowOnly: false,
       projects: [
         {
           extends: true,

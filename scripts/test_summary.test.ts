@@ -29,7 +29,7 @@ const e2e = (report: unknown, exitCode: number | null = 0): RunnerOutcome => ({
 
 describe('the summary line of npm test', () => {
   it.each<[string, RunnerOutcome[], string[], boolean]>([
-    ['all passed', [unit(vitestReport()), e2e(playwrightReport())], ['8 passed, 0 failed'], true],
+    ['all passed', [unit(vitestReport()), e2e(playwrightReport())], ['8 passed, 0 failed, 0 skipped'], true],
     [
       'a failed test in each runner, and a flaky one',
       [
@@ -44,8 +44,17 @@ describe('the summary line of npm test', () => {
         ),
         e2e(playwrightReport({ stats: { expected: 1, unexpected: 1, flaky: 1 } }), 1),
       ],
-      ['5 passed, 3 failed'],
+      ['5 passed, 3 failed, 0 skipped'],
       false,
+    ],
+    [
+      'skipped and todo tests in each runner, counted apart from the passed ones',
+      [
+        unit(vitestReport({ numPassedTests: 3, numPendingTests: 2, numTodoTests: 1 })),
+        e2e(playwrightReport({ stats: { expected: 2, unexpected: 0, flaky: 0, skipped: 61 } })),
+      ],
+      ['5 passed, 0 failed, 64 skipped'],
+      true,
     ],
     [
       'Playwright could not start its web server',
@@ -61,7 +70,7 @@ describe('the summary line of npm test', () => {
       ],
       [
         'end-to-end (Playwright): error outside any test: Error: http://127.0.0.1:8787/__admin/state is already used',
-        '5 passed, 1 failed',
+        '5 passed, 1 failed, 0 skipped',
       ],
       false,
     ],
@@ -84,7 +93,10 @@ describe('the summary line of npm test', () => {
         ),
         e2e(playwrightReport()),
       ],
-      ['unit (Vitest): error outside any test: /src/b.test.ts: SyntaxError: x', '8 passed, 1 failed'],
+      [
+        'unit (Vitest): error outside any test: /src/b.test.ts: SyntaxError: x',
+        '8 passed, 1 failed, 0 skipped',
+      ],
       false,
     ],
     [
@@ -92,7 +104,7 @@ describe('the summary line of npm test', () => {
       [unit(vitestReport({ success: false }), 1), e2e(playwrightReport())],
       [
         'unit (Vitest): error outside any test: the run failed outside any test (unhandled error)',
-        '8 passed, 1 failed',
+        '8 passed, 1 failed, 0 skipped',
       ],
       false,
     ],
@@ -101,7 +113,7 @@ describe('the summary line of npm test', () => {
       [unit(vitestReport()), e2e(undefined, 1)],
       [
         'end-to-end (Playwright): error outside any test: wrote no report (exited with 1)',
-        '5 passed, 1 failed',
+        '5 passed, 1 failed, 0 skipped',
       ],
       false,
     ],
@@ -111,7 +123,7 @@ describe('the summary line of npm test', () => {
       [
         'unit (Vitest): error outside any test: exited with 1 without a failed test',
         'end-to-end (Playwright): error outside any test: was stopped',
-        '8 passed, 2 failed',
+        '8 passed, 2 failed, 0 skipped',
       ],
       false,
     ],

@@ -16,6 +16,8 @@ export interface RunnerSummary {
   readonly name: string;
   readonly passed: number;
   readonly failed: number;
+  /** Tests not run (skipped, todo), so a stray skip is seen in the summary. */
+  readonly skipped: number;
   /** Failures outside any test, each a short description. */
   readonly errors: readonly string[];
 }
@@ -44,7 +46,12 @@ function vitest(report: Json): Omit<RunnerSummary, 'name'> {
   if (report['success'] === false && failed === 0 && errors.length === 0) {
     errors.push('the run failed outside any test (unhandled error)');
   }
-  return { passed: count(report['numPassedTests']), failed, errors };
+  return {
+    passed: count(report['numPassedTests']),
+    failed,
+    skipped: count(report['numPendingTests']) + count(report['numTodoTests']),
+    errors,
+  };
 }
 
 function playwright(report: Json): Omit<RunnerSummary, 'name'> {
@@ -53,6 +60,7 @@ function playwright(report: Json): Omit<RunnerSummary, 'name'> {
   return {
     passed: count(stats['expected']),
     failed: count(stats['unexpected']) + count(stats['flaky']),
+    skipped: count(stats['skipped']),
     errors,
   };
 }
@@ -61,7 +69,7 @@ export function summarise(outcome: RunnerOutcome): RunnerSummary {
   const { name, report, exitCode } = outcome;
   if (!isObject(report)) {
     const how = exitCode === null ? 'was stopped' : `exited with ${exitCode}`;
-    return { name, passed: 0, failed: 0, errors: [`wrote no report (${how})`] };
+    return { name, passed: 0, failed: 0, skipped: 0, errors: [`wrote no report (${how})`] };
   }
   const result = outcome.kind === 'vitest' ? vitest(report) : playwright(report);
   const errors = [...result.errors];
@@ -71,16 +79,18 @@ export function summarise(outcome: RunnerOutcome): RunnerSummary {
   return { name, ...result, errors };
 }
 
-/** The lines `npm test` ends with; the last is always "N passed, M failed". */
+/** The lines `npm test` ends with; the last is always "N passed, M failed, K skipped". */
 export function summaryLines(runners: readonly RunnerSummary[]): { lines: string[]; ok: boolean } {
   const lines: string[] = [];
   let passed = 0;
   let failed = 0;
+  let skipped = 0;
   for (const r of runners) {
     passed += r.passed;
     failed += r.failed + r.errors.length;
+    skipped += r.skipped;
     for (const error of r.errors) lines.push(`${r.name}: error outside any test: ${error}`);
   }
-  lines.push(`${passed} passed, ${failed} failed`);
+  lines.push(`${passed} passed, ${failed} failed, ${skipped} skipped`);
   return { lines, ok: failed === 0 };
 }

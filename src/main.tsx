@@ -6,8 +6,8 @@ import { setUpPush } from './core/push_setup';
 import { openUserCache, warmUpUserCache } from './database/user_cache';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
-import { screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
-import { devComponentsPage, homePage, splashPage } from './ui/pages/pages';
+import { followLogoutsElsewhere, screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
+import { devComponentsPage, homePage, loginPage, splashPage } from './ui/pages/pages';
 import { appRoutes } from './ui/pages/routes';
 import './styles/app.css';
 
@@ -46,6 +46,7 @@ async function main(): Promise<void> {
   );
   // Every token refresh re-registers the participant cached at that moment.
   subscribeTokenRefresh(services);
+  followLogoutsElsewhere(services, () => loginPage({}));
   // The browser build keeps its shell for offline starts and offers each new version.
   announceNewVersions(services);
   if (devComponentsPage && showComponents) {

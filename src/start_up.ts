@@ -1,5 +1,6 @@
 import type { AppConfig } from './config_rules';
 import { readInitialLink } from './core/links';
+import type { Page } from './core/page';
 import { buildDeviceUpdate, cachedParticipant } from './core/participant';
 import type { AppServices } from './core/services';
 import type { UserInfo } from './models/user_info';
@@ -49,7 +50,7 @@ export async function startUp(
   },
 ): Promise<StartUpResult> {
   await steps.waitForScreen();
-  const box = await MyBox.open(platform.keyValue);
+  const box = await MyBox.open(platform.keyValue, platform.otherTabs);
   steps.storeOpened?.(box);
   await platform.firebase.initialize().catch((error: unknown) => platform.crash.recordNonFatal(error));
   installCrashHooks(platform);
@@ -84,4 +85,12 @@ export function subscribeTokenRefresh(services: AppServices): void {
 export async function updateDevice(services: AppServices, user: UserInfo): Promise<void> {
   const request = await buildDeviceUpdate(services, user, 'add');
   await sendDeviceUpdate(services.createApi(), request);
+}
+
+/** A logout in another tab ends this tab's session too: the login screen at once, nothing more sent or stored. */
+export function followLogoutsElsewhere(services: AppServices, loginPage: () => Page): void {
+  services.box.onLoggedOutElsewhere(() => {
+    services.overlay.dismiss();
+    services.navigator.replaceAll(loginPage());
+  });
 }

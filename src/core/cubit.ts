@@ -59,8 +59,8 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
 
 /**
  * Runs `start` once when the screen is first shown (a screen's load-on-arrival step). It starts at the
- * commit, before the browser draws the screen, so a load answered at once (the record cached in memory) is
- * drawn a frame or more sooner than from an effect run after the paint.
+ * commit, before the browser draws the screen, so a load answered at once is drawn a frame or more sooner
+ * than from an effect run after the paint.
  */
 export function useOnFirstShow(start: () => void): void {
   const started = useRef(false);

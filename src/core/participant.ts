@@ -20,6 +20,23 @@ export async function rememberParticipant(
   await box.put('avatar', user.personalAvatarUrl ?? '');
 }
 
+/**
+ * Undoes a sign-in that failed after its session was stored (the record could not be cached): the session keys
+ * back to their defaults and the cache emptied, so the next start does not resume half of it.
+ */
+export async function forgetHalfSignIn(services: Pick<AppServices, 'box' | 'userCache'>): Promise<void> {
+  const { box } = services;
+  const ignore = () => undefined;
+  await box.put('sessionId', '').catch(ignore);
+  await box.put('personId', 0).catch(ignore);
+  await box.put('participantId', 0).catch(ignore);
+  await box.put('numberOfNotification', 0).catch(ignore);
+  await services
+    .userCache()
+    .then((cache) => cache.deleteTable())
+    .catch(ignore);
+}
+
 /** The first cached participant record, if any. */
 export async function cachedParticipant(
   services: Pick<AppServices, 'userCache'>,

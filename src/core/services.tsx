@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '#/config_rules';
 import type { KeptReplyStore } from '#/database/kept_reply_store';
-import type { UserInfoStore } from '#/database/user_cache';
+import type { UserInfoStore } from '#/database/user_info_store';
 import type { ApiService } from '#/network/api_service';
 import type { MyBox } from '#/network/session_store';
 import type { Platform } from '#/platform/platform';

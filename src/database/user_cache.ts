@@ -1,52 +1,25 @@
-import type { UserInfo } from '#/models/user_info';
 import type { Platform } from '#/platform/platform';
-import { IndexedDbUserInfoDao, userCacheDatabaseName } from './dao/indexed_db_user_info_dao';
-import { broadcastChanges, RememberedUserInfoStore } from './remembered_user_info_store';
-
-/**
- * The statements on the cached participant record, whichever store keeps it: SQLite (Android, and every unit
- * test) or IndexedDB (the browser build).
- */
-export interface UserInfoStore {
-  /** Every cached record, in id order. */
-  findAllUserInfo(): Promise<UserInfo[]>;
-  /** Inserts the record; a row with the same `id` is replaced, an absent `id` is assigned by the store. */
-  insertUserInfo(user: UserInfo): Promise<void>;
-  /** Removes every row. */
-  deleteTable(): Promise<void>;
-  /** Makes `user` the only cached record, in one transaction. */
-  replaceUserInfo(user: UserInfo): Promise<void>;
-}
+import { IndexedDbUserInfoDao } from './dao/indexed_db_user_info_dao';
+import type { UserInfoStore } from './user_info_store';
 
 /** One IndexedDB store per factory, so every use shares one connection, like the SQLite builder. */
-const browserStores = new WeakMap<
-  IDBFactory,
-  { readonly dao: IndexedDbUserInfoDao; readonly store: UserInfoStore }
->();
+const browserStores = new WeakMap<IDBFactory, IndexedDbUserInfoDao>();
 
-function browserStore(factory: IDBFactory): {
-  readonly dao: IndexedDbUserInfoDao;
-  readonly store: UserInfoStore;
-} {
-  let entry = browserStores.get(factory);
-  if (entry === undefined) {
-    const dao = new IndexedDbUserInfoDao(factory);
-    // Other tabs of the app share the database: each tells the others when it changed the record.
-    entry = { dao, store: new RememberedUserInfoStore(dao, broadcastChanges(userCacheDatabaseName)) };
-    browserStores.set(factory, entry);
+function browserStore(factory: IDBFactory): IndexedDbUserInfoDao {
+  let dao = browserStores.get(factory);
+  if (dao === undefined) {
+    dao = new IndexedDbUserInfoDao(factory);
+    browserStores.set(factory, dao);
   }
-  return entry;
+  return dao;
 }
-
-/** The SQLite cache with its copy in memory, one per database connection. */
-const sqliteStores = new WeakMap<UserInfoStore, UserInfoStore>();
 
 /**
  * Lets the browser get its storage ready while start-up does its earlier steps; it reads nothing (the cache is
  * read at its own step). Does nothing where the cache is SQLite.
  */
 export function warmUpUserCache(platform: Pick<Platform, 'indexedDb'>): void {
-  if (platform.indexedDb !== undefined) browserStore(platform.indexedDb).dao.warmUp();
+  if (platform.indexedDb !== undefined) browserStore(platform.indexedDb).warmUp();
 }
 
 /**
@@ -57,13 +30,7 @@ export async function openUserCache(platform: Pick<Platform, 'sql' | 'indexedDb'
   const factory = platform.indexedDb;
   if (factory === undefined) {
     const { openAppDatabase } = await import('./database');
-    const dao = (await openAppDatabase(platform.sql)).userInfoDao;
-    let store = sqliteStores.get(dao);
-    if (store === undefined) {
-      store = new RememberedUserInfoStore(dao);
-      sqliteStores.set(dao, store);
-    }
-    return store;
+    return (await openAppDatabase(platform.sql)).userInfoDao;
   }
-  return browserStore(factory).store;
+  return browserStore(factory);
 }

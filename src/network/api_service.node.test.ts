@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bool, int, list, record, text } from '#/models/codec';
 import { httpTransport } from '#/platform/capacitor/http_transport';
-import { FakeKeyValueStore } from '#/platform/fake';
+import { FakeKeyValueStore, FakeOtherTabs } from '#/platform/fake';
 import {
   ApiService,
   BackendCallFailure,
@@ -480,4 +480,36 @@ describe('failure records', () => {
   ])('describes %j', (failure, line) => {
     expect(describeFailedCall({ method: 'GET', path: '/X', failure })).toBe(line);
   });
+});
+
+describe('after a logout', () => {
+  it.each<[string, (box: MyBox, tabs: FakeOtherTabs) => Promise<void> | void]>([
+    ['here', (box) => box.clear()],
+    ['in another tab', (_box, tabs) => tabs.logoutElsewhere()],
+  ])(
+    'a client of the ended session ignores a reply still on its way and sends nothing more (logout %s)',
+    async (_name, logout) => {
+      const store = new FakeKeyValueStore();
+      store.values.set('sessionId', 'S-1');
+      const tabs = new FakeOtherTabs();
+      const box = await MyBox.open(store, tabs);
+      const settings = { backendUrl: base, clientToken: TOKEN, applicationId: 9 };
+      const api = new ApiService({ transport: httpTransport, box, settings });
+      replies = [() => ({ ...json({ Data: 'late', Success: true })(), delayMs: 150 })];
+      const late = api.get('/WHV/Notifications', Reply, { auth: 'session' });
+      await expect.poll(() => received.length).toBe(1);
+      await logout(box, tabs);
+      expect(await late).toBeUndefined();
+      expect(await api.post('/WHV/MarkNotificationsAsRead', {}, Reply, { auth: 'session' })).toBeUndefined();
+      expect(received).toHaveLength(1);
+
+      // The next screen's client works as ever.
+      replies = [json({ Data: 'fresh', Success: true })];
+      const next = new ApiService({ transport: httpTransport, box, settings });
+      expect(await next.get('/Events/CurrentCampaign', Reply, { auth: 'client' })).toEqual({
+        data: 'fresh',
+        success: true,
+      });
+    },
+  );
 });

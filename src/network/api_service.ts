@@ -240,8 +240,12 @@ function decodeElements<E>(element: Codec<E>, json: readonly unknown[]): E[] | u
 export class ApiService {
   /** Set once a session renewal has been attempted through this client; never cleared. */
   private reauthenticated = false;
+  /** The session this client was made in; once it has ended (a logout) the client sends and reads nothing. */
+  private readonly session: number;
 
-  constructor(private readonly deps: ApiServiceDeps) {}
+  constructor(private readonly deps: ApiServiceDeps) {
+    this.session = deps.box.sessionsEnded;
+  }
 
   get<T>(
     path: string,
@@ -434,7 +438,8 @@ export class ApiService {
     options: CallOptions,
     responseType?: HttpRequest['responseType'],
   ): Promise<Outcome> {
-    const { transport, settings } = this.deps;
+    const { transport, settings, box } = this.deps;
+    if (box.sessionsEnded !== this.session) return { failed: true, noReply: false };
     const headers: Record<string, string> = {};
     if (options.auth !== 'none') headers['Authorization'] = this.authorization(options.auth);
     // A multipart body gets its Content-Type (with the boundary) from the transport.
@@ -461,6 +466,8 @@ export class ApiService {
         timeoutMs,
       );
       connection?.noteReply(true);
+      // A reply to a session that has ended meanwhile is not acted on.
+      if (box.sessionsEnded !== this.session) return { failed: true, noReply: false };
       // A status of 501 or above is a transport failure; below it the body decides.
       if (reply.status !== undefined && reply.status >= 501) {
         this.report(method, path, { cause: 'status', status: reply.status });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '#/platform/fake';
+import { FakeKeyValueStore, FakeOtherTabs } from '#/platform/fake';
 import { BOX_KEY_NAMES, MyBox } from './session_store';
 
 /** Each key as the device holds it (text), and as myBox reads it back. */
@@ -67,6 +67,42 @@ describe('myBox', () => {
     expect(box.snapshot()).toEqual(noKey);
     expect(store.values.size).toBe(0);
     expect((await MyBox.open(store)).snapshot()).toEqual(noKey);
+  });
+
+  it('forgets the session in memory only when another tab logs out, and tells its listeners', async () => {
+    const store = storeHoldingEveryKey();
+    const tabs = new FakeOtherTabs();
+    const box = await MyBox.open(store, tabs);
+    const writes: string[] = [];
+    store.set = async (key) => void writes.push(`set ${key}`);
+    store.remove = async (key) => void writes.push(`remove ${key}`);
+    const heard: string[] = [];
+    box.subscribe(() => heard.push('changed'));
+    box.onLoggedOutElsewhere(() => heard.push(`logged out, session "${box.get('sessionId')}"`));
+    const ended = box.sessionsEnded;
+
+    tabs.logoutElsewhere();
+    expect(box.snapshot()).toEqual(noKey);
+    expect(heard).toEqual(['changed', 'logged out, session ""']);
+    expect(box.sessionsEnded).toBe(ended + 1);
+    // The other tab has emptied the store; this one writes nothing back.
+    expect(writes).toEqual([]);
+    expect(tabs.announced).toBe(0);
+
+    // Signed out already: a later notice changes nothing.
+    tabs.logoutElsewhere();
+    expect(heard).toHaveLength(2);
+    expect(box.sessionsEnded).toBe(ended + 1);
+  });
+
+  it('tells the other tabs when it is cleared here', async () => {
+    const tabs = new FakeOtherTabs();
+    const box = await MyBox.open(storeHoldingEveryKey(), tabs);
+    const heard: string[] = [];
+    box.onLoggedOutElsewhere(() => heard.push('logged out elsewhere'));
+    await box.clear();
+    expect(tabs.announced).toBe(1);
+    expect(heard).toEqual([]);
   });
 
   it('tells its subscribers about every change', async () => {

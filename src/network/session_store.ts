@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '#/platform/ports';
+import type { KeyValueStore, OtherTabs } from '#/platform/ports';
 
 // myBox: the app's key-value store, exactly these eight keys, each with its type and default.
 const BOX_KEYS = {
@@ -38,18 +38,27 @@ function decode<K extends BoxKey>(key: K, stored: string | undefined): BoxValue<
 export class MyBox {
   private values: Record<BoxKey, string | number>;
   private readonly listeners = new Set<() => void>();
+  private readonly loggedOutElsewhere = new Set<() => void>();
+  private ended = 0;
 
   private constructor(
     private readonly store: KeyValueStore,
     values: Record<BoxKey, string | number>,
+    private readonly tabs?: OtherTabs,
   ) {
     this.values = values;
+    tabs?.onLogout(() => this.forgetSession());
   }
 
-  static async open(store: KeyValueStore): Promise<MyBox> {
+  static async open(store: KeyValueStore, tabs?: OtherTabs): Promise<MyBox> {
     const values = {} as Record<BoxKey, string | number>;
     for (const key of BOX_KEY_NAMES) values[key] = decode(key, await store.get(key));
-    return new MyBox(store, values);
+    return new MyBox(store, values, tabs);
+  }
+
+  /** Counts the sessions ended here (logouts, here or in another tab); a client of an earlier one sends nothing. */
+  get sessionsEnded(): number {
+    return this.ended;
   }
 
   get<K extends BoxKey>(key: K): BoxValue<K> {
@@ -66,13 +75,32 @@ export class MyBox {
     await this.store.set(key, String(value));
   }
 
-  /** Sign-out: every key back to its default. */
+  /** Sign-out: every key back to its default, here and in the app's other tabs. */
   async clear(): Promise<void> {
+    this.reset();
+    this.tabs?.announceLogout();
+    for (const key of BOX_KEY_NAMES) await this.store.remove(key);
+  }
+
+  /** Runs the listener when another tab has logged out the session this one holds. */
+  onLoggedOutElsewhere(listener: () => void): () => void {
+    this.loggedOutElsewhere.add(listener);
+    return () => this.loggedOutElsewhere.delete(listener);
+  }
+
+  /** Another tab emptied the store: forget the session in memory only, writing nothing back. */
+  private forgetSession(): void {
+    if (this.values.sessionId === boxDefault('sessionId')) return;
+    this.reset();
+    for (const listener of [...this.loggedOutElsewhere]) listener();
+  }
+
+  private reset(): void {
     const values = {} as Record<BoxKey, string | number>;
     for (const key of BOX_KEY_NAMES) values[key] = boxDefault(key);
     this.values = values;
+    this.ended++;
     this.notify();
-    for (const key of BOX_KEY_NAMES) await this.store.remove(key);
   }
 
   /** Runs the listener after every change (the app bar's badge and the drawer's header follow the box). */

@@ -18,6 +18,7 @@ import type {
   HttpTransport,
   KeyValueStore,
   LocalNotifications,
+  OtherTabs,
   PushMessaging,
   ScreenOrientation,
   ShareSheet,
@@ -29,6 +30,7 @@ import type { SqlDatabases } from './sql';
 /** Every phone facility the app uses, as ports. */
 export interface Platform {
   readonly keyValue: KeyValueStore;
+  readonly otherTabs: OtherTabs;
   readonly http: HttpTransport;
   readonly launcher: UrlLauncher;
   readonly links: AppLinkSource;

@@ -8,6 +8,15 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * The other copies of the app that share this device's storage (the browser build's other tabs; none on
+ * Android): a logout in one empties the storage of all.
+ */
+export interface OtherTabs {
+  announceLogout(): void;
+  onLogout(listener: () => void): void;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
 /** A request body: a JSON document (sent as text) or a multipart form. */

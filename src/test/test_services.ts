@@ -37,7 +37,7 @@ export interface TestServices extends AppServices {
 export async function createTestServices(stored: StoredValues = {}): Promise<TestServices> {
   const platform = createFakePlatform({ sql: new NodeSqliteDatabases(DatabaseSync) });
   for (const [key, value] of Object.entries(stored)) platform.keyValue.values.set(key, String(value));
-  const box = await MyBox.open(platform.keyValue);
+  const box = await MyBox.open(platform.keyValue, platform.otherTabs);
   const routes = (name: string): Page => ({
     name: `route ${name}`,
     element: null as unknown as Page['element'],

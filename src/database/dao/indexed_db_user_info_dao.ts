@@ -1,4 +1,4 @@
-import type { UserInfoStore } from '#/database/user_cache';
+import { storableId, type UserInfoStore } from '#/database/user_info_store';
 import type { UserInfo } from '#/models/user_info';
 import { upgradeUserCacheDatabase, userCacheDatabaseVersion, userInfoStoreName } from './indexed_db_schema';
 import { userInfoColumns } from './user_info_dao';
@@ -114,20 +114,24 @@ export class IndexedDbUserInfoDao implements UserInfoStore {
 
   /** Optionally empties the store, then puts the record, all in one transaction. */
   private async write(replace: boolean, user: UserInfo): Promise<void> {
-    if (user.id !== undefined && !Number.isSafeInteger(user.id)) {
-      throw new Error(`datatype mismatch: the id ${user.id} is not a whole number`);
-    }
     const tx = (await this.database(true)).transaction(storeName, 'readwrite');
     const store = tx.objectStore(storeName);
     const complete = finished(tx);
-    let id = user.id;
+    let id = storableId(user.id);
     if (id === undefined) {
       // The highest key is read in the same transaction, so no other write can come between.
       const cursor = await done(store.openKeyCursor(null, 'prev'));
       id = Math.max(this.highestId, cursor === null ? 0 : Number(cursor.key)) + 1;
     }
-    if (replace) store.clear();
-    store.put(storedRecord(user, id));
+    try {
+      if (replace) store.clear();
+      store.put(storedRecord(user, id));
+    } catch (error) {
+      // A record the store refuses (put throws at once) must not leave the clear committed.
+      complete.catch(() => undefined);
+      tx.abort();
+      throw error;
+    }
     await complete;
     this.highestId = Math.max(this.highestId, id);
   }

@@ -2,8 +2,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAppDatabase } from '#/database/database';
-import { RememberedUserInfoStore } from '#/database/remembered_user_info_store';
-import type { UserInfoStore } from '#/database/user_cache';
+import type { UserInfoStore } from '#/database/user_info_store';
 import type { UserInfo } from '#/models/user_info';
 import { NodeSqliteDatabases } from '#/platform/fake/sqlite_node';
 import { IndexedDbUserInfoDao } from './indexed_db_user_info_dao';
@@ -19,14 +18,6 @@ const stores: [string, () => Promise<{ dao: UserInfoStore; close: () => void }>]
     },
   ],
   ['IndexedDB', async () => ({ dao: new IndexedDbUserInfoDao(new IDBFactory()), close: () => {} })],
-  [
-    'SQLite with its copy in memory',
-    async () => {
-      const sql = new NodeSqliteDatabases(DatabaseSync);
-      const dao = new RememberedUserInfoStore((await openAppDatabase(sql)).userInfoDao);
-      return { dao, close: () => sql.close() };
-    },
-  ],
 ];
 
 /** Every field present, each with its own text; a few texts that quoting or trimming would damage. */
@@ -116,12 +107,24 @@ describe.each(stores)('the user cache in %s', (_name, open) => {
       expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 3, firstName: 'Second' }]);
     });
 
+    it.each<[string, number | undefined, number]>([
+      ['0, the smallest key', 0, 0],
+      ['2^53, beyond the safe integers', 2 ** 53, 5],
+      ['1e20, beyond any row key', 1e20, 5],
+      ['-1, a negative number', -1, 5],
+      ['12.5, not a whole number', 12.5, 5],
+      ['absent', undefined, 5],
+    ])('stores a record whose id is %s under the key it can hold', async (_, id, key) => {
+      await dao.insertUserInfo({ id: 4, firstName: 'Old' });
+      await dao.replaceUserInfo({ id, firstName: 'Ada' });
+      expect(await dao.findAllUserInfo()).toStrictEqual([{ id: key, firstName: 'Ada' }]);
+    });
+
     it('keeps the previous record when the insert fails, and the next refresh still works', async () => {
       await dao.insertUserInfo({ id: 1, firstName: 'Old' });
-      // A fractional id is not a valid row id, so the insert fails after the delete has run.
-      await expect(dao.replaceUserInfo({ id: 1.5, firstName: 'Broken' })).rejects.toThrow(
-        'datatype mismatch',
-      );
+      // Neither store can hold a function, so the insert fails after the delete has run.
+      const broken = { id: 2, firstName: (() => 'Broken') as unknown as string };
+      await expect(dao.replaceUserInfo(broken)).rejects.toThrow();
       expect(await dao.findAllUserInfo()).toStrictEqual([{ id: 1, firstName: 'Old' }]);
 
       await dao.replaceUserInfo({ id: 4, firstName: 'New' });

@@ -1,4 +1,4 @@
-import type { UserInfoStore } from '#/database/user_cache';
+import { storableId, type UserInfoStore } from '#/database/user_info_store';
 import { FAIL, int, record, text, type Codec, type FieldTable } from '#/models/codec';
 import { UserInfo } from '#/models/user_info';
 import type { SqlConnection, SqlRow, SqlValue } from '#/platform/sql';
@@ -33,7 +33,9 @@ const insertOrReplace =
   `VALUES (${userInfoColumns.map(() => '?').join(', ')})`;
 
 function rowValues(user: UserInfo): SqlValue[] {
-  return userInfoColumns.map((column) => user[column] ?? null);
+  return userInfoColumns.map(
+    (column) => (column === primaryKey ? storableId(user.id) : user[column]) ?? null,
+  );
 }
 
 // A row is read like a JSON object whose keys are the column names: NULL is absent, `id` a whole number.

@@ -17,6 +17,7 @@ import { preferencesStore } from './key_value_store';
 import { isNative } from './native';
 import { networkStatus } from './network_status';
 import { orientation } from './orientation';
+import { broadcastOtherTabs } from './other_tabs';
 import { photoPicker } from './photo_picker';
 import { deviceInfo, localNotifications, pushMessaging } from './push';
 import { shareSheet } from './share_sheet';
@@ -38,6 +39,7 @@ const log: DebugLog = {
 export function createCapacitorPlatform(config: AppConfig): Platform {
   return {
     keyValue: preferencesStore,
+    otherTabs: broadcastOtherTabs(),
     http: httpTransport,
     launcher: urlLauncher,
     links: appLinks,

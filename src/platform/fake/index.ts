@@ -5,6 +5,7 @@ import type {
   HttpReply,
   HttpRequest,
   KeyValueStore,
+  OtherTabs,
   NotificationChannel,
   PushMessage,
   SocialCredential,
@@ -43,6 +44,21 @@ export class FakeNetworkStatus {
   report(connected: boolean) {
     this.isConnected = connected;
     for (const listener of [...this.listeners]) listener(connected);
+  }
+}
+
+/** Other tabs of the app: `logoutElsewhere()` is another tab's logout; `announced` counts this one's. */
+export class FakeOtherTabs implements OtherTabs {
+  announced = 0;
+  private readonly listeners: (() => void)[] = [];
+  announceLogout(): void {
+    this.announced++;
+  }
+  onLogout(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  logoutElsewhere(): void {
+    for (const listener of this.listeners) listener();
   }
 }
 
@@ -290,6 +306,7 @@ export interface FakePlatform extends Platform {
   /** Device facts; `undefined` makes the call fail. */
   deviceFacts: { model?: string; osVersion?: string; appVersion?: string };
   readonly keyValue: FakeKeyValueStore;
+  readonly otherTabs: FakeOtherTabs;
   readonly http: FakeHttp;
   readonly links: FakeLinks;
   readonly backKey: FakeBackKey;
@@ -313,6 +330,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
   const platform: FakePlatform = {
     sql: options.sql ?? noDatabase,
     keyValue: new FakeKeyValueStore(),
+    otherTabs: new FakeOtherTabs(),
     http: new FakeHttp(),
     links: new FakeLinks(),
     backKey: new FakeBackKey(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppServices } from '#/core/services';
+import type { UserInfo } from '#/models/user_info';
 import type { HttpReply, SocialCredential } from '#/platform/ports';
 import {
   noteAtRequests,
@@ -56,6 +57,22 @@ async function setUp(
   const cubit = new LoginPageCubit(adjust(services));
   const seen = recordPublished(cubit);
   return { services, cubit, seen, overlayDuring, eventsDuring };
+}
+
+/** The real user cache, except that it refuses to store a record. */
+function refusingRecords(services: TestServices, failure: Error): AppServices {
+  return {
+    ...services,
+    userCache: async () => {
+      const real = await services.userCache();
+      return {
+        findAllUserInfo: () => real.findAllUserInfo(),
+        insertUserInfo: () => Promise.reject(failure),
+        replaceUserInfo: () => Promise.reject(failure),
+        deleteTable: () => real.deleteTable(),
+      };
+    },
+  };
 }
 
 /** The published records with pages reduced to their names. */
@@ -290,18 +307,52 @@ describe('LoginPageCubit password sign-in', () => {
     expect(published(seen)).toEqual([{ nextPage: 'WelcomePage' }]);
   });
 
-  it('frees the screen when the user cache fails', async () => {
-    const failure = new Error('disk I/O error');
-    const { services, cubit, seen } = await setUp({}, {}, (s) => ({
-      ...s,
-      userCache: () => Promise.reject(failure),
-    }));
-    await cubit.getCurrentCampaign();
-    expect(seen).toEqual([{ message: 'Something went wrong' }]);
-    expect(services.overlay.visible).toBe(false);
-    expect(services.platform.crashes).toEqual([failure]);
-    expect(pathsOf(services)).toEqual(CHAIN.slice(0, 4));
-  });
+  it.each<[string, (services: TestServices, failure: Error) => AppServices, UserInfo[]]>([
+    [
+      'cannot be opened',
+      (s, failure) => ({ ...s, userCache: () => Promise.reject(failure) }),
+      // Out of reach, so left as it was.
+      [{ id: 3, firstName: 'Earlier' }],
+    ],
+    ['refuses the record', (s, failure) => refusingRecords(s, failure), []],
+  ])(
+    'frees the screen and keeps no half sign-in when the user cache %s',
+    async (_name, broken, cachedAfter) => {
+      const failure = new Error('disk I/O error');
+      const { services, cubit, seen } = await setUp({}, { numberOfNotification: 9 }, (s) =>
+        broken(s, failure),
+      );
+      // A record an earlier session left behind.
+      await (await services.userCache()).insertUserInfo({ id: 3, firstName: 'Earlier' });
+      await cubit.getCurrentCampaign();
+      expect(seen).toEqual([{ message: 'Something went wrong' }]);
+      expect(services.overlay.visible).toBe(false);
+      expect(services.platform.crashes).toEqual([failure]);
+      expect(pathsOf(services)).toEqual(CHAIN.slice(0, 4));
+      // The next start finds no session to resume.
+      const { box } = services;
+      expect([
+        box.get('sessionId'),
+        box.get('personId'),
+        box.get('participantId'),
+        box.get('numberOfNotification'),
+      ]).toEqual(['', 0, 0, 0]);
+      expect(await (await services.userCache()).findAllUserInfo()).toEqual(cachedAfter);
+    },
+  );
+
+  it.each([1e20, 2 ** 53, -1])(
+    'signs in with a record whose id %s the cache cannot hold as its key',
+    async (id) => {
+      const { services, cubit, seen } = await setUp({
+        '/WHV/UserInfo': jsonReply({ Success: true, Data: { ...user, id } }),
+      });
+      await cubit.getCurrentCampaign();
+      expect(published(seen)).toEqual([{ nextPage: 'WelcomePage' }]);
+      const cached = await (await services.userCache()).findAllUserInfo();
+      expect(cached).toMatchObject([{ id: 1, firstName: 'Zoë' }]);
+    },
+  );
 });
 
 describe('LoginPageCubit social sign-in', () => {

@@ -1,6 +1,6 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
-import { buildDeviceUpdate, rememberParticipant } from '#/core/participant';
+import { buildDeviceUpdate, forgetHalfSignIn, rememberParticipant } from '#/core/participant';
 import { openPrivacyPolicy } from '#/core/privacy_policy';
 import type { AppServices } from '#/core/services';
 import { TextHolder } from '#/core/text_holder';
@@ -69,8 +69,10 @@ export class LoginPageCubit extends Cubit<LoginPageState> {
           authenticateRequest(campaignId, this.userNameHolder.text, this.passwordHolder.text),
         );
     } catch (error) {
-      // Only the store or the cache can get here (repositories never throw): report it and free the screen.
+      // Only the store or the cache can get here (repositories never throw): report it, leave no half
+      // sign-in behind and free the screen.
       this.services.platform.crash.recordNonFatal(error);
+      await forgetHalfSignIn(this.services);
       this.emit({ message: tr('something_went_wrong') });
       overlay.dismiss();
     }

@@ -517,17 +517,27 @@ describe('RegistrationPageCubit: failures', () => {
     expect(deviceRefused.services.box.get('participantId')).toBe(31);
   });
 
-  it('takes the overlay away and says so when the user cache fails, then lets the error through', async () => {
+  it('takes the overlay away, says so and keeps no half sign-in when the cache refuses the record', async () => {
     const failure = new Error('disk full');
     const { services, cubit, seen } = await setUp({}, {}, (s) => ({
       ...s,
-      userCache: () => Promise.reject(failure),
+      userCache: async () => {
+        const real = await s.userCache();
+        return {
+          findAllUserInfo: () => real.findAllUserInfo(),
+          insertUserInfo: () => Promise.reject(failure),
+          replaceUserInfo: () => Promise.reject(failure),
+          deleteTable: () => real.deleteTable(),
+        };
+      },
     }));
     tickAndFill(cubit);
     cubit.onSelectState(TEXAS);
     await expect(cubit.getCurrentCampaign()).rejects.toBe(failure);
     expect(services.overlay.visible).toBe(false);
     expect(seen.at(-1)).toEqual({ ...ticked, selectedState: TEXAS, message: 'Something went wrong' });
+    const { box } = services;
+    expect([box.get('sessionId'), box.get('personId'), box.get('participantId')]).toEqual(['', 0, 0]);
   });
 });
 

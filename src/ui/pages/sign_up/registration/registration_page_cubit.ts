@@ -1,6 +1,6 @@
 import { tr, type MessageKey } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
-import { buildDeviceUpdate, rememberParticipant } from '#/core/participant';
+import { buildDeviceUpdate, forgetHalfSignIn, rememberParticipant } from '#/core/participant';
 import { openPrivacyPolicy } from '#/core/privacy_policy';
 import type { AppServices } from '#/core/services';
 import { TextHolder } from '#/core/text_holder';
@@ -116,6 +116,7 @@ export class RegistrationPageCubit extends Cubit<RegistrationPageState> {
       await box.put('currentCampaign', campaignId);
       await this.register(socialSignupType, socialUserId);
     } catch (error) {
+      await forgetHalfSignIn(this.services);
       this.fail(undefined);
       throw error;
     }
