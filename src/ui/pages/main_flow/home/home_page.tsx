@@ -98,9 +98,12 @@ export default function HomePage() {
   const services = useServices();
   const cubit = useCubitInstance(() => new HomePageCubit(services));
   const state = useCubitState(cubit);
-  // Only navigation: the dashboard shows no snack bars.
+  // Only navigation: the dashboard's one snack bar, a failed pull, is shown by its controller.
   usePageListener(cubit, { snackBar: false });
-  const refresh = useScreenLoad(services.overlay, () => cubit.getUserInfo());
+  // Opening reads the cache; a pull fetches the record again.
+  const refresh = useScreenLoad(services.overlay, (pulled) =>
+    pulled ? cubit.refresh() : cubit.getUserInfo(),
+  );
   const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share'>();
   const progressId = useId();
 

@@ -1,9 +1,13 @@
 import { Cubit } from '#/core/cubit';
 import { cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
+import { refetchParticipant } from '#/flows/participant_reload';
+import type { UserInfo } from '#/models/user_info';
 import { calendarReminderEvent } from '#/ui/dialogs/calendar_reminder/calendar_reminder_event';
 import { donationPage, loginPage } from '#/ui/pages/pages';
+import { MessageUtils } from '#/utils/message_utils';
 import { ShareUtils } from '#/utils/share_utils';
+import { HomePageRepository } from './home_page_repository';
 import type { HomePageState } from './home_page_state';
 
 /** What the share sheet is opened with. */
@@ -13,10 +17,16 @@ export interface ShareInputs {
   readonly shareText: string;
 }
 
-/** The dashboard reads the cached record only; it sends nothing to the backend. */
+/** The dashboard shows the cached record; only a pull to refresh fetches it from the backend again. */
 export class HomePageCubit extends Cubit<HomePageState> {
-  constructor(private readonly services: AppServices) {
+  private readonly repository: HomePageRepository;
+
+  constructor(
+    private readonly services: AppServices,
+    repository?: HomePageRepository,
+  ) {
     super({ eventOver: false });
+    this.repository = repository ?? new HomePageRepository(services);
   }
 
   /** Reads the cache; with nothing cached the login screen replaces everything. True when a record was read. */
@@ -27,8 +37,26 @@ export class HomePageCubit extends Cubit<HomePageState> {
       this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver, nextPage: loginPage({}) });
       return false;
     }
-    this.emit({ userInfo: user, eventOver: user.eventCountdown?.startsWith('-') ?? false });
+    this.show(user);
     return true;
+  }
+
+  /**
+   * A pull to refresh: the record is fetched again and replaces the cached copy, then shown. A failure keeps
+   * what is shown and says why in the snack bar. True when a fresh record arrived.
+   */
+  async refresh(): Promise<boolean> {
+    const outcome = await refetchParticipant(this.services, this.repository);
+    if ('message' in outcome) {
+      MessageUtils.showSnackBar(outcome.message, this.services);
+      return false;
+    }
+    this.show(outcome.user);
+    return true;
+  }
+
+  private show(user: UserInfo): void {
+    this.emit({ userInfo: user, eventOver: user.eventCountdown?.startsWith('-') ?? false });
   }
 
   /** The web donation page, on top of home. */
