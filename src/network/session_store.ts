@@ -18,6 +18,13 @@ export type BoxValues = { readonly [K in BoxKey]: BoxValue<K> };
 
 export const BOX_KEY_NAMES = Object.keys(BOX_KEYS) as BoxKey[];
 
+/**
+ * Keys of the app's additions, kept in the same store beside the eight (text, "" when absent) and removed
+ * with them at logout. `milestonesShown`: the dashboard's milestones already shown (see milestones.ts).
+ */
+export const EXTRA_KEY_NAMES = ['milestonesShown'] as const;
+export type ExtraKey = (typeof EXTRA_KEY_NAMES)[number];
+
 export function boxDefault<K extends BoxKey>(key: K): BoxValue<K> {
   return BOX_KEYS[key] as BoxValue<K>;
 }
@@ -37,19 +44,34 @@ function decode<K extends BoxKey>(key: K, stored: string | undefined): BoxValue<
  */
 export class MyBox {
   private values: Record<BoxKey, string | number>;
+  private extras: Record<ExtraKey, string>;
   private readonly listeners = new Set<() => void>();
 
   private constructor(
     private readonly store: KeyValueStore,
     values: Record<BoxKey, string | number>,
+    extras: Record<ExtraKey, string>,
   ) {
     this.values = values;
+    this.extras = extras;
   }
 
   static async open(store: KeyValueStore): Promise<MyBox> {
     const values = {} as Record<BoxKey, string | number>;
     for (const key of BOX_KEY_NAMES) values[key] = decode(key, await store.get(key));
-    return new MyBox(store, values);
+    const extras = {} as Record<ExtraKey, string>;
+    for (const key of EXTRA_KEY_NAMES) extras[key] = (await store.get(key)) ?? '';
+    return new MyBox(store, values, extras);
+  }
+
+  /** An addition's key, "" when absent. */
+  getExtra(key: ExtraKey): string {
+    return this.extras[key];
+  }
+
+  async putExtra(key: ExtraKey, value: string): Promise<void> {
+    this.extras = { ...this.extras, [key]: value };
+    await this.store.set(key, value);
   }
 
   get<K extends BoxKey>(key: K): BoxValue<K> {
@@ -66,13 +88,16 @@ export class MyBox {
     await this.store.set(key, String(value));
   }
 
-  /** Sign-out: every key back to its default. */
+  /** Sign-out: every key back to its default, the additions' keys removed as well. */
   async clear(): Promise<void> {
     const values = {} as Record<BoxKey, string | number>;
     for (const key of BOX_KEY_NAMES) values[key] = boxDefault(key);
     this.values = values;
+    const extras = {} as Record<ExtraKey, string>;
+    for (const key of EXTRA_KEY_NAMES) extras[key] = '';
+    this.extras = extras;
     this.notify();
-    for (const key of BOX_KEY_NAMES) await this.store.remove(key);
+    for (const key of [...BOX_KEY_NAMES, ...EXTRA_KEY_NAMES]) await this.store.remove(key);
   }
 
   /** Runs the listener after every change (the app bar's badge and the drawer's header follow the box). */

@@ -20,6 +20,7 @@ import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
 import qrCodeIcon from '#assets/icons/mi_qr_code.png';
 import shareIcon from '#assets/icons/share.png';
 import { HomePageCubit } from './home_page_cubit';
+import { MilestoneCard } from './milestone_card';
 import './home_page.css';
 
 /** A new cover photo every 4 seconds. */
@@ -104,7 +105,7 @@ export default function HomePage() {
   const refresh = useScreenLoad(services.overlay, (pulled) =>
     pulled ? cubit.refresh() : cubit.getUserInfo(),
   );
-  const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share'>();
+  const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share' | 'milestone-share'>();
   const progressId = useId();
 
   const user = state.userInfo;
@@ -117,6 +118,15 @@ export default function HomePage() {
   return (
     <AppScaffold destinations={shellDestinations} background="var(--app-secondary)" refresh={refresh}>
       <div className="home-page">
+        {state.milestone !== undefined && (
+          <MilestoneCard
+            milestone={state.milestone}
+            raised={user?.progressBarValue ?? ''}
+            goal={StringUtils.getAmount(user?.goal)}
+            onShare={() => setDialog('milestone-share')}
+            onClose={() => cubit.closeMilestone()}
+          />
+        )}
         <CoverPhotos photos={user ? getCoverPhotos(user) : []} />
         <div className="home-share-row">
           <button
@@ -184,6 +194,9 @@ export default function HomePage() {
       )}
       {dialog === 'qr' && <ShareQrDialog qrText={cubit.shareUrl} onClose={close} />}
       {dialog === 'share' && <ShareProfileBottomSheet {...cubit.shareInputs} onClose={close} />}
+      {dialog === 'milestone-share' && (
+        <ShareProfileBottomSheet {...cubit.milestoneShareInputs} onClose={close} />
+      )}
     </AppScaffold>
   );
 }

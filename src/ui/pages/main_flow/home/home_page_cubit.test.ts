@@ -81,6 +81,33 @@ describe('HomePageCubit.refresh', () => {
   });
 });
 
+describe('HomePageCubit milestones', () => {
+  const halfway: UserInfo = { id: 1, goal: '2000', progressBarGoalPercent: '52', progressBarValue: '1040' };
+
+  it('shows the highest milestone reached once, remembers it, and keeps it up until closed', async () => {
+    const services = await servicesWith({ participantId: 500201, currentCampaign: 4127 }, halfway);
+    const cubit = new HomePageCubit(services);
+    const seen = recordPublished(cubit);
+    await cubit.getUserInfo();
+    expect(seen.map((s) => s.milestone)).toEqual([50]);
+    expect(services.box.getExtra('milestonesShown')).toBe('{"500201:4127":50}');
+    expect(cubit.milestoneShareInputs.shareText).toBe(
+      "I'm halfway to my Walkhaven goal! Please support me by making a secure donation from this page.",
+    );
+    cubit.onDonateTap();
+    await cubit.getUserInfo();
+    expect(seen.map((s) => s.milestone)).toEqual([50, 50, 50]);
+    cubit.closeMilestone();
+    await cubit.getUserInfo();
+    expect(seen.map((s) => s.milestone).slice(3)).toEqual([undefined, undefined]);
+
+    // A dashboard opened later shows nothing of it again.
+    const again = new HomePageCubit(services);
+    await again.getUserInfo();
+    expect(again.state.milestone).toBeUndefined();
+  });
+});
+
 describe('HomePageCubit actions', () => {
   it('opens the donation page on top of home', async () => {
     const { cubit, seen } = await loaded({ id: 1, eventCountdown: '-2' });

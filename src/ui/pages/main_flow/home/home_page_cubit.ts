@@ -1,3 +1,4 @@
+import { trAddition } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
 import { cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
@@ -9,6 +10,7 @@ import { MessageUtils } from '#/utils/message_utils';
 import { ShareUtils } from '#/utils/share_utils';
 import { HomePageRepository } from './home_page_repository';
 import type { HomePageState } from './home_page_state';
+import { milestoneFor, parseShownMilestones } from './milestones';
 
 /** What the share sheet is opened with. */
 export interface ShareInputs {
@@ -34,10 +36,10 @@ export class HomePageCubit extends Cubit<HomePageState> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
       this.services.logEvent('app_home');
-      this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver, nextPage: loginPage({}) });
+      this.emit({ ...this.kept(), nextPage: loginPage({}) });
       return false;
     }
-    this.show(user);
+    await this.show(user);
     return true;
   }
 
@@ -51,17 +53,43 @@ export class HomePageCubit extends Cubit<HomePageState> {
       MessageUtils.showSnackBar(outcome.message, this.services);
       return false;
     }
-    this.show(outcome.user);
+    await this.show(outcome.user);
     return true;
   }
 
-  private show(user: UserInfo): void {
-    this.emit({ userInfo: user, eventOver: user.eventCountdown?.startsWith('-') ?? false });
+  /**
+   * Shows a record, with the card of a milestone it reached that this participant has not been shown for this
+   * campaign (kept in the store at once, so it is shown once); a card already up stays otherwise.
+   */
+  private async show(user: UserInfo): Promise<void> {
+    const { box } = this.services;
+    const owner = { participantId: box.get('participantId'), campaignId: box.get('currentCampaign') };
+    const { milestone, shown } = milestoneFor(
+      user,
+      owner,
+      parseShownMilestones(box.getExtra('milestonesShown')),
+    );
+    this.emit({
+      userInfo: user,
+      eventOver: user.eventCountdown?.startsWith('-') ?? false,
+      milestone: milestone ?? this.state.milestone,
+    });
+    if (milestone !== undefined) await box.putExtra('milestonesShown', JSON.stringify(shown));
+  }
+
+  /** The milestone card's close button, Escape or the back key. */
+  closeMilestone(): void {
+    this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver });
   }
 
   /** The web donation page, on top of home. */
   onDonateTap(): void {
-    this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver, pushPage: donationPage({}) });
+    this.emit({ ...this.kept(), pushPage: donationPage({}) });
+  }
+
+  private kept(): HomePageState {
+    const { userInfo, eventOver, milestone } = this.state;
+    return { userInfo, eventOver, milestone };
   }
 
   /** Logged before the QR dialog opens. */
@@ -81,6 +109,15 @@ export class HomePageCubit extends Cubit<HomePageState> {
       profileLink: this.shareUrl,
       shareText: ShareUtils.shareText(user),
     };
+  }
+
+  /** The same share sheet, with a text that names the milestone shown. */
+  get milestoneShareInputs(): ShareInputs {
+    const { milestone } = this.state;
+    const inputs = this.shareInputs;
+    return milestone === undefined
+      ? inputs
+      : { ...inputs, shareText: trAddition(`milestone_share_${milestone}`) };
   }
 
   /**
