@@ -129,6 +129,28 @@ describe('request log and reset', () => {
     expect((await userInfo(backend, await signIn(backend)))['Goal']).toBe('1000');
   });
 
+  it("changes a participant's goal and amount raised behind the app's back", async () => {
+    expect((await admin('/goal', 'POST', { userName: 'walker', goal: 2000 })).json).toEqual({
+      ok: true,
+      goal: 2000,
+      raised: '660.50',
+      percent: 33,
+    });
+    expect((await admin('/donation', 'POST', { userName: 'walker', amount: 400 })).json).toMatchObject({
+      raised: '1060.50',
+      percent: 53,
+    });
+    const info = await userInfo(backend, await signIn(backend));
+    expect(info).toMatchObject({ Goal: '2000', ProgressBarValue: '1060.50', ProgressBarGoalPercent: '53' });
+    for (const [path, body] of [
+      ['/goal', { userName: 'nobody', goal: 5 }],
+      ['/goal', { userName: 'walker', goal: 12.5 }],
+      ['/donation', { userName: 'walker', amount: -3 }],
+    ] as const) {
+      expect((await admin(path, 'POST', body)).status).toBe(400);
+    }
+  });
+
   it('moves the event so that it is over', async () => {
     await admin('/event', 'POST', { daysFromToday: -3 });
     const info = await userInfo(backend, await signIn(backend));

@@ -5,7 +5,7 @@ import { daysFromToday, daysUntil, localIso } from './dates.ts';
 import { faultJson, parseFault } from './faults.ts';
 import { isObject, jsonReply, type DemoRequest, type Json, type Reply } from './http.ts';
 import { resetRuntime, type Runtime } from './runtime.ts';
-import { fullName, percentOf, raisedOf, type DemoState } from './state.ts';
+import { fullName, money, nextId, percentOf, raisedOf, type DemoState, type Person } from './state.ts';
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
@@ -20,6 +20,8 @@ const ENDPOINTS = [
   'GET /__admin/outbox',
   'GET /__admin/state',
   'POST /__admin/event {daysFromToday}',
+  'POST /__admin/goal {userName, goal}',
+  'POST /__admin/donation {userName, amount, firstName?, lastName?}',
 ];
 
 const okReply = (extra: Record<string, Json> = {}): Reply => jsonReply(200, { ok: true, ...extra });
@@ -88,9 +90,52 @@ export function handleAdmin(runtime: Runtime, req: DemoRequest, path: string): R
       runtime.state.event.date = daysFromToday(days as number);
       return okReply({ eventDate: localIso(runtime.state.event.date), daysLeft: days as number });
     }
+    case 'POST /goal': {
+      const person = personNamed(runtime.state, body);
+      if (person === undefined) return badRequest('"userName" must name a participant who can sign in');
+      const goal = isObject(body) ? body['goal'] : undefined;
+      if (!Number.isInteger(goal) || (goal as number) < 0)
+        return badRequest('"goal" must be a whole number ≥ 0');
+      person.goal = goal as number;
+      return okReply(progressOf(person));
+    }
+    case 'POST /donation': {
+      const person = personNamed(runtime.state, body);
+      if (person?.account === undefined)
+        return badRequest('"userName" must name a participant who can sign in');
+      const input = body as Record<string, Json>;
+      const amount = input['amount'];
+      if (typeof amount !== 'number' || !(amount > 0)) return badRequest('"amount" must be a number > 0');
+      const text = (key: string, fallback: string) =>
+        typeof input[key] === 'string' ? input[key] : fallback;
+      // An online gift made on the campaign site, as its donation form records one.
+      person.account.donations.unshift({
+        id: nextId(runtime.state),
+        firstName: text('firstName', 'Web'),
+        lastName: text('lastName', 'Donor'),
+        phone: '',
+        email: '',
+        paymentMethod: 'Credit Card',
+        amount: amount.toFixed(2),
+        received: true,
+        message: '',
+        updatedAt: Date.now(),
+      });
+      return okReply(progressOf(person));
+    }
     default:
       return jsonReply(404, { ok: false, error: `no admin endpoint ${route}`, endpoints: ENDPOINTS });
   }
+}
+
+/** The account named by the body's "userName". */
+function personNamed(state: DemoState, body: Json | undefined): Person | undefined {
+  const userName = isObject(body) ? body['userName'] : undefined;
+  return state.people.find((p) => p.account !== undefined && p.userName === userName);
+}
+
+function progressOf(person: Person): Record<string, Json> {
+  return { goal: person.goal, raised: money(raisedOf(person)), percent: percentOf(person) };
 }
 
 /** Admin bodies are JSON whatever their declared type, so plain `curl -d` works too. */

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND_URL, demoBackend } from './demo_backend';
+import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
 import { open, scrolledTo, signIn, top } from './walk';
 
 // What the app offers beyond its first design: thanking a donor, pull to refresh, the offline shell.
@@ -109,7 +109,6 @@ const refreshing = (page: Page) => top(page).getByRole('progressbar', { name: 'R
 
 test.describe('pull to refresh', () => {
   const screens = [
-    { entry: 'Home', page: 'HomePage', shown: /Fundraising progress/i },
     { entry: 'Donation (s)', page: 'DonationsPage', shown: /Tom Becker/ },
     { entry: 'My team', page: 'MyTeamPage', shown: /O'Brien|Núñez|Zoë/ },
     { entry: 'Captain', page: 'CaptainPage', shown: /visited/ },
@@ -151,6 +150,49 @@ test.describe('pull to refresh', () => {
     await expect(refreshing(page)).toHaveCount(0);
     await settled();
     expect((await pathsSince(beforePull)).sort()).toEqual([...opening].sort());
+  });
+
+  test('the dashboard: a pull fetches the record again, and a goal changed elsewhere shows', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    const goal = top(page).locator('.progress-goal');
+    await expect(goal).toHaveText('$1000');
+    await page.clock.fastForward('02:05');
+    await expect(top(page).getByText('Updated 2 minutes ago')).toBeVisible();
+
+    await demoBackend.setGoal(DEMO_USER.username, 2500);
+    const before = await settled();
+    await pullDown(page, 'touch');
+    await expect(goal).toHaveText('$2500');
+    await expect(top(page).getByRole('paragraph').getByText('Updated just now')).toBeVisible();
+    await settled();
+    expect(await pathsSince(before)).toEqual(['POST /api/WHV/UserInfo']);
+    // The fresh record is the cached one: opening the dashboard again shows it without a request.
+    await open(page, 'Home', 'HomePage');
+    await expect(goal).toHaveText('$2500');
+  });
+
+  test('the dashboard: a failed pull keeps what is shown and its time, and says why', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    const goal = top(page).locator('.progress-goal');
+    await expect(goal).toHaveText('$1000');
+    await page.clock.fastForward('03:05');
+    await demoBackend.setGoal(DEMO_USER.username, 2500);
+    await demoBackend.fault({
+      path: '/api/WHV/UserInfo',
+      count: 1,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ Success: false, ErrorMessage: 'The record is resting', Data: null }),
+    });
+    const fetched = (await demoBackend.requests('/api/WHV/UserInfo')).length;
+    await pullDown(page, 'mouse');
+    await expect(page.getByRole('status').getByText('The record is resting')).toBeVisible();
+    expect(await demoBackend.requests('/api/WHV/UserInfo')).toHaveLength(fetched + 1);
+    await expect(goal).toHaveText('$1000');
+    await expect(top(page).getByText('Updated 3 minutes ago')).toBeVisible();
   });
 
   test('the donations list shows what arrived since, and says when', async ({ page }) => {

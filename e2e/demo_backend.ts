@@ -42,6 +42,10 @@ export const demoBackend = {
   expireSessions: () => call('POST', '/expire-sessions', {}),
   state: () => call('GET', '/state') as Promise<Record<string, unknown>>,
   outbox: () => call('GET', '/outbox') as Promise<unknown[]>,
+  /** Changes an account's goal, as the campaign site would. */
+  setGoal: (userName: string, goal: number) => call('POST', '/goal', { userName, goal }),
+  /** An online donation to an account, made on the campaign site. */
+  donate: (userName: string, amount: number) => call('POST', '/donation', { userName, amount }),
 };
 
 export const DEMO_USER = { username: 'walker', email: 'walker@example.org', password: 'Walkhaven2026!' };

@@ -75,6 +75,10 @@ test('the fundraise page creates a Facebook fundraiser, then offers to view it',
   await expect(top(page).getByRole('button', { name: 'VIEW FACEBOOK FUNDRAISER' })).toBeVisible();
   const [graph] = await demoBackend.requests('/graph/v2.8/me/fundraisers');
   expect(graph.headers['authorization']).toBeUndefined();
+  // The description's two paragraphs arrive separated by two bare line feeds, as the text was made.
+  const { description } = (graph.body as { fields: Record<string, string> }).fields;
+  expect(description).toMatch(/^I'm walking in .+ to raise money for Nestwell\.\n\nEvery gift helps/);
+  expect(description).not.toContain('\r');
   const [saved] = await demoBackend.requests('/site/Preferences/SaveFBFundraisingInfo');
   expect(saved.body).toMatchObject({ SocialSignupType: 'fb' });
   expect(typeof (saved.body as { PersonId: unknown }).PersonId).toBe('number');

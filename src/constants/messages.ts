@@ -227,3 +227,34 @@ export function lookup(
 export function tr(key: MessageKey): string {
   return lookup(key);
 }
+
+/**
+ * The texts of what the app offers beyond its first design (the README's additions), in a catalogue of their
+ * own beside the one above, looked up the same way.
+ */
+const additionsEnUS = {
+  milestone_25: 'A quarter of the way there!',
+  milestone_50: 'Halfway there!',
+  milestone_75: 'Three quarters of the way there!',
+  milestone_100: 'You reached your goal!',
+  milestone_share_25:
+    "I'm a quarter of the way to my Walkhaven goal! Please support me by making a secure donation from this page.",
+  milestone_share_50:
+    "I'm halfway to my Walkhaven goal! Please support me by making a secure donation from this page.",
+  milestone_share_75:
+    "I'm three quarters of the way to my Walkhaven goal! Please support me by making a secure donation from this page.",
+  milestone_share_100:
+    'I reached my Walkhaven goal! Thank you to everyone who gave. You can still support me from this page.',
+  close: 'Close',
+} as const;
+
+export type AdditionKey = keyof typeof additionsEnUS;
+
+export const Additions: { readonly keys: Readonly<Record<string, TextTable>> } = {
+  keys: Object.freeze({ en_US: Object.freeze(additionsEnUS) }),
+};
+
+/** The app's text for a key of the additions' catalogue. */
+export function trAddition(key: AdditionKey): string {
+  return lookup(key, APP_LOCALE, Additions.keys);
+}

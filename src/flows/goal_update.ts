@@ -18,11 +18,12 @@ export interface GoalRepository extends ParticipantSource {
 
 type FlowServices = Pick<AppServices, 'overlay' | 'snackBar' | 'box' | 'userCache' | 'connectivity'>;
 
-const WHOLE_NUMBER = /^\+?\d+$/;
+const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /**
- * The dialog's text as a goal in whole dollars: digits (a leading "+" allowed, blanks around ignored).
- * Anything else, a fraction or a sign included, is no goal.
+ * The dialog's text as a goal in whole dollars: digits with an optional sign, blanks around ignored. A negative
+ * or zero goal is still sent, so the participant reads the backend's own refusal; a fraction, a thousands
+ * separator or an exponent is no goal.
  */
 export function parseGoal(text: string): number | undefined {
   const trimmed = text.trim();

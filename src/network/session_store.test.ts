@@ -59,11 +59,24 @@ describe('myBox', () => {
     expect(box.get('personId')).toBe(12);
   });
 
-  it('returns every key to its default after clearing', async () => {
+  it("keeps the additions' keys beside the eight, outside the snapshot, reopened as written", async () => {
+    const store = new FakeKeyValueStore();
+    const box = await MyBox.open(store);
+    expect(box.getExtra('milestonesShown')).toBe('');
+    await box.putExtra('milestonesShown', '{"500201:4127":50}');
+    expect(store.values.get('milestonesShown')).toBe('{"500201:4127":50}');
+    const again = await MyBox.open(store);
+    expect(again.getExtra('milestonesShown')).toBe('{"500201:4127":50}');
+    expect(again.snapshot()).toEqual(noKey);
+  });
+
+  it("returns every key to its default after clearing, the additions' keys too", async () => {
     const store = storeHoldingEveryKey();
+    store.values.set('milestonesShown', '{"500201:4127":50}');
     const box = await MyBox.open(store);
     await box.put('numberOfNotification', 5);
     await box.clear();
+    expect(box.getExtra('milestonesShown')).toBe('');
     expect(box.snapshot()).toEqual(noKey);
     expect(store.values.size).toBe(0);
     expect((await MyBox.open(store)).snapshot()).toEqual(noKey);

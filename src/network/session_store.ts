@@ -18,6 +18,13 @@ export type BoxValues = { readonly [K in BoxKey]: BoxValue<K> };
 
 export const BOX_KEY_NAMES = Object.keys(BOX_KEYS) as BoxKey[];
 
+/**
+ * Keys of the app's additions, kept in the same store beside the eight (text, "" when absent) and removed
+ * with them at logout. `milestonesShown`: the dashboard's milestones already shown (see milestones.ts).
+ */
+export const EXTRA_KEY_NAMES = ['milestonesShown'] as const;
+export type ExtraKey = (typeof EXTRA_KEY_NAMES)[number];
+
 export function boxDefault<K extends BoxKey>(key: K): BoxValue<K> {
   return BOX_KEYS[key] as BoxValue<K>;
 }
@@ -37,6 +44,7 @@ function decode<K extends BoxKey>(key: K, stored: string | undefined): BoxValue<
  */
 export class MyBox {
   private values: Record<BoxKey, string | number>;
+  private extras: Record<ExtraKey, string>;
   private readonly listeners = new Set<() => void>();
   private readonly loggedOutElsewhere = new Set<() => void>();
   private ended = 0;
@@ -44,21 +52,35 @@ export class MyBox {
   private constructor(
     private readonly store: KeyValueStore,
     values: Record<BoxKey, string | number>,
+    extras: Record<ExtraKey, string>,
     private readonly tabs?: OtherTabs,
   ) {
     this.values = values;
+    this.extras = extras;
     tabs?.onLogout(() => this.forgetSession());
   }
 
   static async open(store: KeyValueStore, tabs?: OtherTabs): Promise<MyBox> {
     const values = {} as Record<BoxKey, string | number>;
     for (const key of BOX_KEY_NAMES) values[key] = decode(key, await store.get(key));
-    return new MyBox(store, values, tabs);
+    const extras = {} as Record<ExtraKey, string>;
+    for (const key of EXTRA_KEY_NAMES) extras[key] = (await store.get(key)) ?? '';
+    return new MyBox(store, values, extras, tabs);
   }
 
   /** Counts the sessions ended here (logouts, here or in another tab); a client of an earlier one sends nothing. */
   get sessionsEnded(): number {
     return this.ended;
+  }
+
+  /** An addition's key, "" when absent. */
+  getExtra(key: ExtraKey): string {
+    return this.extras[key];
+  }
+
+  async putExtra(key: ExtraKey, value: string): Promise<void> {
+    this.extras = { ...this.extras, [key]: value };
+    await this.store.set(key, value);
   }
 
   get<K extends BoxKey>(key: K): BoxValue<K> {
@@ -75,11 +97,11 @@ export class MyBox {
     await this.store.set(key, String(value));
   }
 
-  /** Sign-out: every key back to its default, here and in the app's other tabs. */
+  /** Sign-out: every key back to its default (the additions' keys removed), here and in the app's other tabs. */
   async clear(): Promise<void> {
     this.reset();
     this.tabs?.announceLogout();
-    for (const key of BOX_KEY_NAMES) await this.store.remove(key);
+    for (const key of [...BOX_KEY_NAMES, ...EXTRA_KEY_NAMES]) await this.store.remove(key);
   }
 
   /** Runs the listener when another tab has logged out the session this one holds. */
@@ -99,6 +121,9 @@ export class MyBox {
     const values = {} as Record<BoxKey, string | number>;
     for (const key of BOX_KEY_NAMES) values[key] = boxDefault(key);
     this.values = values;
+    const extras = {} as Record<ExtraKey, string>;
+    for (const key of EXTRA_KEY_NAMES) extras[key] = '';
+    this.extras = extras;
     this.ended++;
     this.notify();
   }

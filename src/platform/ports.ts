@@ -211,5 +211,7 @@ export interface BarcodeScanner {
 
 /** The system share sheet. Rejects when the participant dismisses it or the platform has none. */
 export interface ShareSheet {
+  /** False where the platform has no share sheet (a browser without the Web Share API). */
+  available(): Promise<boolean>;
   share(content: { readonly text: string; readonly url?: string; readonly subject?: string }): Promise<void>;
 }

@@ -46,7 +46,7 @@ describe('native HTTP transport', () => {
     });
   });
 
-  it('sends a multipart form as typed entries, files in Base64', async () => {
+  it('sends a multipart form as typed entries, texts exactly as given, files in Base64', async () => {
     native.reply = { status: 200, headers: { 'content-type': 'text/html' }, data: '<p>ok</p>' };
     const reply = await httpTransport.send({
       method: 'POST',
@@ -54,7 +54,10 @@ describe('native HTTP transport', () => {
       headers: {},
       body: {
         kind: 'form',
-        fields: [['name', 'Walk']],
+        fields: [
+          ['name', 'Walk'],
+          ['description', 'One\n\nTwo'],
+        ],
         files: [{ name: 'cover_photo', fileName: 'cover.png', contentType: 'image/png', base64: 'iVBORw==' }],
       },
       timeoutMs: 1000,
@@ -64,6 +67,7 @@ describe('native HTTP transport', () => {
       dataType: 'formData',
       data: [
         { type: 'string', key: 'name', value: 'Walk' },
+        { type: 'string', key: 'description', value: 'One\n\nTwo' },
         {
           type: 'base64File',
           key: 'cover_photo',

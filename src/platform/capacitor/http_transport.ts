@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpReply, HttpRequest, HttpTransport } from '#/platform/ports';
+import type { FormFile, HttpReply, HttpRequest, HttpTransport } from '#/platform/ports';
 import { isNative } from './native';
 
 function header(headers: Readonly<Record<string, string>>, name: string): string {
@@ -62,6 +62,54 @@ const nativeTransport: HttpTransport = {
   },
 };
 
+/** A part's name or file name inside its quotes: quotes and line breaks escaped as browsers do. */
+function quoted(text: string): string {
+  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
+/**
+ * A multipart/form-data body written here rather than by FormData, whose encoding turns every line feed of a
+ * text field into CR LF: the fields go out byte for byte as given (UTF-8), as the Android transport sends them.
+ */
+export function multipartBody(
+  fields: readonly (readonly [string, string])[],
+  files: readonly FormFile[],
+): { readonly bytes: Uint8Array<ArrayBuffer>; readonly contentType: string } {
+  const decoded = files.map((file) => Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0)));
+  const texts = fields.map(([, value]) => value);
+  let boundary: string;
+  do {
+    const random = crypto.getRandomValues(new Uint8Array(16));
+    boundary = `----WalkhavenForm${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  } while (texts.some((text) => text.includes(boundary)));
+
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  const text = (part: string) => chunks.push(encoder.encode(part));
+  for (const [name, value] of fields) {
+    text(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n`);
+    text(value);
+    text('\r\n');
+  }
+  files.forEach((file, index) => {
+    text(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.name)}"; ` +
+        `filename="${quoted(file.fileName)}"\r\nContent-Type: ${file.contentType}\r\n\r\n`,
+    );
+    chunks.push(decoded[index]);
+    text('\r\n');
+  });
+  text(`--${boundary}--\r\n`);
+
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return { bytes, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
 /** The declared length from which an "encoded-text" reply is handed over as a Blob. */
 const BLOB_FROM_BYTES = 256 * 1024;
 
@@ -74,18 +122,12 @@ const webTransport: HttpTransport = {
       const { body } = request;
       let payload: BodyInit | undefined;
       if (body?.kind === 'json') payload = body.text;
-      if (body?.kind === 'form') {
-        const form = new FormData();
-        for (const [name, value] of body.fields) form.append(name, value);
-        for (const file of body.files ?? []) {
-          const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
-          form.append(file.name, new Blob([bytes], { type: file.contentType }), file.fileName);
-        }
-        payload = form;
-      }
       const headers = { ...request.headers };
-      // The browser sets the multipart boundary itself.
-      if (body?.kind === 'form') delete headers['Content-Type'];
+      if (body?.kind === 'form') {
+        const form = multipartBody(body.fields, body.files ?? []);
+        payload = form.bytes;
+        headers['Content-Type'] = form.contentType;
+      }
       const response = await fetch(request.url, {
         method: request.method,
         headers,

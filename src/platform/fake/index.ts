@@ -316,6 +316,8 @@ export interface FakePlatform extends Platform {
   readonly logLines: string[];
   orientationLocked: boolean;
   firebaseInitialized: boolean;
+  /** Whether the share sheet is there (false: a browser without one). */
+  shareAvailable: boolean;
 }
 
 const noDatabase: SqlDatabases = {
@@ -340,6 +342,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     logLines: [],
     orientationLocked: false,
     firebaseInitialized: false,
+    shareAvailable: true,
     push: new FakePush(),
     social: new FakeSocialSignIn(),
     scanner: new FakeScanner(),
@@ -353,6 +356,7 @@ export function createFakePlatform(options: { sql?: SqlDatabases } = {}): FakePl
     calendarEvents: [],
     shared: [],
     share: {
+      available: async () => platform.shareAvailable,
       async share(content) {
         platform.shared.push(content);
       },

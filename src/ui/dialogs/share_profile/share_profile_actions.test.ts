@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '#/core/services';
-import type { Clipboard } from '#/platform/clipboard';
-import { createTestServices, type TestServices } from '#/test/test_services';
+import { createTestServices } from '#/test/test_services';
 import {
   copyProfileLink,
   shareByEmail,
@@ -11,20 +9,9 @@ import {
   type ShareProfileInputs,
 } from './share_profile_actions';
 
-class FakeClipboard implements Clipboard {
-  readonly written: string[] = [];
-  failure: Error | undefined;
-  async writeText(text: string) {
-    if (this.failure) throw this.failure;
-    this.written.push(text);
-  }
-}
-
 async function setUp() {
-  const base = await createTestServices();
-  const clipboard = new FakeClipboard();
-  const services = { ...base, platform: { ...base.platform, clipboard } } as AppServices as TestServices;
-  return { services, clipboard };
+  const services = await createTestServices();
+  return { services, clipboard: services.platform.clipboard };
 }
 
 const inputs: ShareProfileInputs = {
@@ -101,6 +88,26 @@ describe('the share options', () => {
     ]);
   });
 
+  it.each([
+    ['copies appeal and link and says so', undefined, 'Copied to clipboard', 1],
+    [
+      'does not claim a copy the clipboard refused',
+      new Error('Write permission denied'),
+      'Something went wrong',
+      0,
+    ],
+  ])('Share where there is no share sheet %s', async (_name, failure, text, copies) => {
+    const { services, clipboard } = await setUp();
+    services.platform.shareAvailable = false;
+    clipboard.failure = failure;
+    await shareBySystem(services, inputs);
+    expect(services.platform.shared).toEqual([]);
+    expect(clipboard.written).toEqual(
+      ['I walk\n\nfor Mom & Dad Here is the profile link: https://walk.example.org/walker'].slice(0, copies),
+    );
+    expect(services.snackBar.current?.text).toBe(text);
+  });
+
   it('Share takes a dismissed share sheet quietly', async () => {
     const { services } = await setUp();
     services.platform.share.share = () => Promise.reject(new Error('Share canceled'));
@@ -122,6 +129,6 @@ describe('copyProfileLink', () => {
     clipboard.failure = new Error('Write permission denied');
     await copyProfileLink(services, inputs.profileLink);
     expect(services.snackBar.current?.text).toBe('Something went wrong');
-    expect(services.platform.logLines).toEqual(['Link not copied: Write permission denied']);
+    expect(services.platform.logLines).toEqual(['Not copied: Write permission denied']);
   });
 });

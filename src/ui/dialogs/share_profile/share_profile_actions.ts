@@ -64,28 +64,53 @@ export function shareBySms(
   return openComposer(services, ShareUtils.smsUri(shareMessageBody(inputs)), stillShown);
 }
 
-/** "Share": the system share sheet, appeal and link on one line. */
-export async function shareBySystem(
-  services: Pick<AppServices, 'platform'>,
-  { shareText, profileLink }: ShareProfileInputs,
+/**
+ * The system share sheet with a text and its subject. Where there is none (a browser without the Web Share
+ * API) `copied` (the text unless given) goes on the clipboard instead, and the snack bar says so: a tap is
+ * never silent.
+ */
+export async function shareOrCopy(
+  services: Pick<AppServices, 'platform' | 'snackBar'>,
+  content: { readonly text: string; readonly subject: string },
+  copied = content.text,
 ): Promise<void> {
-  const text = `${shareText} Here is the profile link: ${profileLink}`;
+  const { share } = services.platform;
+  if (!(await share.available())) {
+    await copyText(services, copied);
+    return;
+  }
   // The participant closing the share sheet is not a failure worth telling.
-  await services.platform.share.share({ text, subject: SHARE_SUBJECT }).catch(() => undefined);
+  await share.share(content).catch(() => undefined);
 }
 
-/** The copy button: the link on the clipboard, and a snack bar that says whether it got there. */
-export async function copyProfileLink(
+/** "Share": the system share sheet, appeal and link on one line. */
+export function shareBySystem(
   services: Pick<AppServices, 'platform' | 'snackBar'>,
-  profileLink: string,
+  { shareText, profileLink }: ShareProfileInputs,
 ): Promise<void> {
+  return shareOrCopy(services, {
+    text: `${shareText} Here is the profile link: ${profileLink}`,
+    subject: SHARE_SUBJECT,
+  });
+}
+
+/** A text on the clipboard, and a snack bar that says whether it got there. */
+async function copyText(services: Pick<AppServices, 'platform' | 'snackBar'>, text: string): Promise<void> {
   const { clipboard, log } = services.platform;
   try {
-    await clipboard.writeText(profileLink);
+    await clipboard.writeText(text);
   } catch (error) {
-    log.debug(`Link not copied: ${error instanceof Error ? error.message : String(error)}`);
+    log.debug(`Not copied: ${error instanceof Error ? error.message : String(error)}`);
     services.snackBar.show(tr('something_went_wrong'));
     return;
   }
   services.snackBar.show(tr('copied_to_clipboard'));
+}
+
+/** The copy button: the link on the clipboard. */
+export function copyProfileLink(
+  services: Pick<AppServices, 'platform' | 'snackBar'>,
+  profileLink: string,
+): Promise<void> {
+  return copyText(services, profileLink);
 }

@@ -410,6 +410,21 @@ describe('CaptainPageCubit invitation and contact', () => {
     expect(url).toBeUndefined();
   });
 
+  it('without a share sheet copies the invitation with the team page, and says so', async () => {
+    const { services, cubit } = await setUp({
+      replies: { '/WHV/CaptainTeamList': teamsReply(), '/WHV/TeamInfo': recordReply(harborRecord) },
+    });
+    services.platform.shareAvailable = false;
+    await cubit.getCaptainTeams();
+    await cubit.share();
+    expect(services.platform.shared).toEqual([]);
+    expect(services.platform.clipboard.written).toEqual([
+      'Please join our team, Harbor Walkers and be part of an incredible movement!\n' +
+        'http://127.0.0.1:8787/site/team/harbor-walkers',
+    ]);
+    expect(services.snackBar.current?.text).toBe('Copied to clipboard');
+  });
+
   it('a dismissed share sheet is no failure', async () => {
     const { services, cubit, seen } = await setUp();
     services.platform.share.share = () => Promise.reject(new Error('Share canceled'));

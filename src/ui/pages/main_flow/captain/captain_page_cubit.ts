@@ -8,6 +8,7 @@ import type { CaptainTeam } from '#/models/response/captain_team';
 import { isGetTeamInfoSuccess } from '#/models/response/get_team_info_response';
 import { isGetUserTeamSuccess } from '#/models/response/get_user_team_response';
 import { decodeTeamImageUrls } from '#/models/response/team_info';
+import { shareOrCopy } from '#/ui/dialogs/share_profile/share_profile_actions';
 import { contactTeamPage } from '#/ui/pages/pages';
 import { teamInvitation } from './captain_invitation';
 import { CaptainPageRepository } from './captain_page_repository';
@@ -103,15 +104,15 @@ export class CaptainPageCubit extends Cubit<CaptainPageState> {
     await this.getTeamInfo(ids.teamEventId, ids.teamId);
   }
 
-  /** The share sheet with the invitation to join the selected team. */
+  /** The share sheet with the invitation to join the selected team (copied where there is no share sheet). */
   async share(): Promise<void> {
     const { text, subject } = teamInvitation(
       this.state.selectedTeam?.teamName,
       this.services.config.campaignSiteUrl,
       this.state.teamInfo?.vanityUrl,
     );
-    // Dismissing the sheet is the participant's choice, not a failure.
-    await this.services.platform.share.share({ text, subject }).catch(() => {});
+    // Without a share sheet the subject is copied: the invitation with the team page under it.
+    await shareOrCopy(this.services, { text, subject }, subject);
   }
 
   /** Contact team, on top of this screen. */

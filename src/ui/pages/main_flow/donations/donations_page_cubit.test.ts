@@ -230,7 +230,7 @@ describe('DonationsPageCubit', () => {
   });
 
   describe('the goal update', () => {
-    it.each(['', '12.5', 'abc', '-5', '1,500'])(
+    it.each(['', '12.5', 'abc', '- 5', '1,500', '1e3'])(
       'refuses %j with "Something went wrong" and sends nothing',
       async (text) => {
         const { services, cubit, seen } = await setUp();
@@ -288,6 +288,26 @@ describe('DonationsPageCubit', () => {
       expect(seen.at(-1)).toEqual({ userInfo: cachedRecord, message });
       expect(services.platform.http.requests).toHaveLength(1);
       expect(services.overlay.visible).toBe(false);
+    });
+
+    it.each([
+      ['-5', -5],
+      [' +40 ', 40],
+      ['0', 0],
+    ])("sends %j as the goal %d and shows the backend's refusal", async (text, goal) => {
+      const { services, cubit, seen, answer } = await setUp();
+      answer({
+        '/WHV/UpdateUserGoal': jsonReply({
+          Success: false,
+          ErrorMessage: 'Please enter a goal of at least $1.',
+        }),
+      });
+      await cubit.getUserInfo();
+      await cubit.onGoalEntered(text);
+      expect(services.platform.http.requests.map((r) => r.body)).toEqual([
+        { kind: 'json', text: `{"ApplicationID":9,"CampaignID":4127,"Goal":${goal}}` },
+      ]);
+      expect(seen.at(-1)).toEqual({ userInfo: cachedRecord, message: 'Please enter a goal of at least $1.' });
     });
 
     it.each([

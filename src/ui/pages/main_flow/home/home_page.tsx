@@ -20,6 +20,7 @@ import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
 import qrCodeIcon from '#assets/icons/mi_qr_code.png';
 import shareIcon from '#assets/icons/share.png';
 import { HomePageCubit } from './home_page_cubit';
+import { MilestoneCard } from './milestone_card';
 import './home_page.css';
 
 /** A new cover photo every 4 seconds. */
@@ -98,14 +99,15 @@ export default function HomePage() {
   const services = useServices();
   const cubit = useCubitInstance(() => new HomePageCubit(services));
   const state = useCubitState(cubit);
-  // Only navigation: the dashboard shows no snack bars.
+  // Only navigation: the dashboard's one snack bar, a failed pull, is shown by its controller.
   usePageListener(cubit, { snackBar: false });
-  // The record comes from the cache; while the backend is out of reach the line says "Offline".
-  const refresh = useScreenLoad(services.overlay, async () => {
-    const shown = await cubit.getUserInfo();
+  // Opening reads the cache, a pull fetches the record again; while the backend is out of reach the line says
+  // "Offline".
+  const refresh = useScreenLoad(services.overlay, async (pulled) => {
+    const shown = await (pulled ? cubit.refresh() : cubit.getUserInfo());
     return shown && services.connectivity.offline ? { offline: true } : shown;
   });
-  const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share'>();
+  const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share' | 'milestone-share'>();
   const progressId = useId();
 
   const user = state.userInfo;
@@ -118,6 +120,15 @@ export default function HomePage() {
   return (
     <AppScaffold destinations={shellDestinations} background="var(--surface-secondary)" refresh={refresh}>
       <div className="home-page">
+        {state.milestone !== undefined && (
+          <MilestoneCard
+            milestone={state.milestone}
+            raised={user?.progressBarValue ?? ''}
+            goal={StringUtils.getAmount(user?.goal)}
+            onShare={() => setDialog('milestone-share')}
+            onClose={() => cubit.closeMilestone()}
+          />
+        )}
         <CoverPhotos photos={user ? getCoverPhotos(user) : []} />
         <div className="home-share-row">
           <button
@@ -185,6 +196,9 @@ export default function HomePage() {
       )}
       {dialog === 'qr' && <ShareQrDialog qrText={cubit.shareUrl} onClose={close} />}
       {dialog === 'share' && <ShareProfileBottomSheet {...cubit.shareInputs} onClose={close} />}
+      {dialog === 'milestone-share' && (
+        <ShareProfileBottomSheet {...cubit.milestoneShareInputs} onClose={close} />
+      )}
     </AppScaffold>
   );
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '#/models/user_info';
-import { recordPublished, servicesWith } from '#/test/controller_harness';
+import { pathsOf, recordPublished, servicesWith } from '#/test/controller_harness';
+import { answerByPath, jsonReply } from '#/test/test_services';
 import { HomePageCubit } from './home_page_cubit';
 
 async function loaded(cached: UserInfo | undefined) {
-  const services = await servicesWith({}, cached);
+  const services = await servicesWith({ sessionId: 'S-1', currentCampaign: 4127 }, cached);
   const cubit = new HomePageCubit(services);
   const seen = recordPublished(cubit);
   await cubit.getUserInfo();
@@ -39,6 +40,71 @@ describe('HomePageCubit.getUserInfo', () => {
     const { services, seen } = await loaded({ id: 4, firstName: 'Zoë', eventCountdown });
     expect(seen).toEqual([{ userInfo: { id: 4, firstName: 'Zoë', eventCountdown }, eventOver }]);
     expect(services.platform.events).toEqual([]);
+  });
+});
+
+describe('HomePageCubit.refresh', () => {
+  const shown: UserInfo = { id: 1, firstName: 'Maya', goal: '1000', eventCountdown: '12' };
+
+  it('fetches the record again, replaces the cached copy and shows it', async () => {
+    const { services, cubit, seen } = await loaded(shown);
+    answerByPath(services.platform, {
+      '/WHV/UserInfo': jsonReply({
+        Success: true,
+        Data: { id: 1, FirstName: 'Maya', Goal: '2500', Event_Countdown: '-1' },
+      }),
+    });
+    expect(await cubit.refresh()).toBe(true);
+    const [request] = services.platform.http.requests;
+    expect(request.body).toEqual({
+      kind: 'json',
+      text: '{"ApplicationID":9,"CampaignID":4127,"IncludeSponsorMessages":true,"IncludeBusinessProfile":true,"IncludeScreenAliasName":true}',
+    });
+    const fresh = { id: 1, firstName: 'Maya', goal: '2500', eventCountdown: '-1' };
+    expect(seen.slice(1)).toEqual([{ userInfo: fresh, eventOver: true }]);
+    expect(await (await services.userCache()).findAllUserInfo()).toEqual([fresh]);
+    expect(services.snackBar.current).toBeUndefined();
+  });
+
+  it.each([
+    ['refused with a text', jsonReply({ Success: false, ErrorMessage: 'Try later' }), 'Try later'],
+    ['answered without a record', jsonReply({ Success: true, Data: null }), 'Something went wrong'],
+    ['unreachable', undefined, 'Something went wrong'],
+  ])('when the record is %s, keeps what is shown and says why', async (_name, reply, text) => {
+    const { services, cubit, seen } = await loaded(shown);
+    answerByPath(services.platform, reply === undefined ? {} : { '/WHV/UserInfo': reply });
+    expect(await cubit.refresh()).toBe(false);
+    expect(pathsOf(services)).toEqual(['/WHV/UserInfo']);
+    expect(seen).toHaveLength(1);
+    expect(services.snackBar.current?.text).toBe(text);
+    expect(await (await services.userCache()).findAllUserInfo()).toEqual([shown]);
+  });
+});
+
+describe('HomePageCubit milestones', () => {
+  const halfway: UserInfo = { id: 1, goal: '2000', progressBarGoalPercent: '52', progressBarValue: '1040' };
+
+  it('shows the highest milestone reached once, remembers it, and keeps it up until closed', async () => {
+    const services = await servicesWith({ participantId: 500201, currentCampaign: 4127 }, halfway);
+    const cubit = new HomePageCubit(services);
+    const seen = recordPublished(cubit);
+    await cubit.getUserInfo();
+    expect(seen.map((s) => s.milestone)).toEqual([50]);
+    expect(services.box.getExtra('milestonesShown')).toBe('{"500201:4127":50}');
+    expect(cubit.milestoneShareInputs.shareText).toBe(
+      "I'm halfway to my Walkhaven goal! Please support me by making a secure donation from this page.",
+    );
+    cubit.onDonateTap();
+    await cubit.getUserInfo();
+    expect(seen.map((s) => s.milestone)).toEqual([50, 50, 50]);
+    cubit.closeMilestone();
+    await cubit.getUserInfo();
+    expect(seen.map((s) => s.milestone).slice(3)).toEqual([undefined, undefined]);
+
+    // A dashboard opened later shows nothing of it again.
+    const again = new HomePageCubit(services);
+    await again.getUserInfo();
+    expect(again.state.milestone).toBeUndefined();
   });
 });
 

@@ -1,10 +1,16 @@
+import { trAddition } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
 import { cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
+import { refetchParticipant } from '#/flows/participant_reload';
+import type { UserInfo } from '#/models/user_info';
 import { calendarReminderEvent } from '#/ui/dialogs/calendar_reminder/calendar_reminder_event';
 import { donationPage, loginPage } from '#/ui/pages/pages';
+import { MessageUtils } from '#/utils/message_utils';
 import { ShareUtils } from '#/utils/share_utils';
+import { HomePageRepository } from './home_page_repository';
 import type { HomePageState } from './home_page_state';
+import { milestoneFor, parseShownMilestones } from './milestones';
 
 /** What the share sheet is opened with. */
 export interface ShareInputs {
@@ -13,10 +19,16 @@ export interface ShareInputs {
   readonly shareText: string;
 }
 
-/** The dashboard reads the cached record only; it sends nothing to the backend. */
+/** The dashboard shows the cached record; only a pull to refresh fetches it from the backend again. */
 export class HomePageCubit extends Cubit<HomePageState> {
-  constructor(private readonly services: AppServices) {
+  private readonly repository: HomePageRepository;
+
+  constructor(
+    private readonly services: AppServices,
+    repository?: HomePageRepository,
+  ) {
     super({ eventOver: false });
+    this.repository = repository ?? new HomePageRepository(services);
   }
 
   /** Reads the cache; with nothing cached the login screen replaces everything. True when a record was read. */
@@ -24,16 +36,60 @@ export class HomePageCubit extends Cubit<HomePageState> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
       this.services.logEvent('app_home');
-      this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver, nextPage: loginPage({}) });
+      this.emit({ ...this.kept(), nextPage: loginPage({}) });
       return false;
     }
-    this.emit({ userInfo: user, eventOver: user.eventCountdown?.startsWith('-') ?? false });
+    await this.show(user);
     return true;
+  }
+
+  /**
+   * A pull to refresh: the record is fetched again and replaces the cached copy, then shown. A failure keeps
+   * what is shown and says why in the snack bar. True when a fresh record arrived.
+   */
+  async refresh(): Promise<boolean> {
+    const outcome = await refetchParticipant(this.services, this.repository);
+    if ('message' in outcome) {
+      MessageUtils.showSnackBar(outcome.message, this.services);
+      return false;
+    }
+    await this.show(outcome.user);
+    return true;
+  }
+
+  /**
+   * Shows a record, with the card of a milestone it reached that this participant has not been shown for this
+   * campaign (kept in the store at once, so it is shown once); a card already up stays otherwise.
+   */
+  private async show(user: UserInfo): Promise<void> {
+    const { box } = this.services;
+    const owner = { participantId: box.get('participantId'), campaignId: box.get('currentCampaign') };
+    const { milestone, shown } = milestoneFor(
+      user,
+      owner,
+      parseShownMilestones(box.getExtra('milestonesShown')),
+    );
+    this.emit({
+      userInfo: user,
+      eventOver: user.eventCountdown?.startsWith('-') ?? false,
+      milestone: milestone ?? this.state.milestone,
+    });
+    if (milestone !== undefined) await box.putExtra('milestonesShown', JSON.stringify(shown));
+  }
+
+  /** The milestone card's close button, Escape or the back key. */
+  closeMilestone(): void {
+    this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver });
   }
 
   /** The web donation page, on top of home. */
   onDonateTap(): void {
-    this.emit({ userInfo: this.state.userInfo, eventOver: this.state.eventOver, pushPage: donationPage({}) });
+    this.emit({ ...this.kept(), pushPage: donationPage({}) });
+  }
+
+  private kept(): HomePageState {
+    const { userInfo, eventOver, milestone } = this.state;
+    return { userInfo, eventOver, milestone };
   }
 
   /** Logged before the QR dialog opens. */
@@ -53,6 +109,15 @@ export class HomePageCubit extends Cubit<HomePageState> {
       profileLink: this.shareUrl,
       shareText: ShareUtils.shareText(user),
     };
+  }
+
+  /** The same share sheet, with a text that names the milestone shown. */
+  get milestoneShareInputs(): ShareInputs {
+    const { milestone } = this.state;
+    const inputs = this.shareInputs;
+    return milestone === undefined
+      ? inputs
+      : { ...inputs, shareText: trAddition(`milestone_share_${milestone}`) };
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { Page } from '#/core/page';
 import type { UserInfo } from '#/models/user_info';
+import type { Milestone } from './milestones';
 
 export interface HomePageState {
   /** The cached participant record; absent until the cache has been read. */
@@ -10,4 +11,6 @@ export interface HomePageState {
   readonly eventOver: boolean;
   /** The donation page, opened on top of the dashboard. */
   readonly pushPage?: Page;
+  /** The milestone card above the content, until it is closed. */
+  readonly milestone?: Milestone;
 }

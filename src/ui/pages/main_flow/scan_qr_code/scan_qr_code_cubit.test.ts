@@ -24,7 +24,11 @@ describe('ScanQrCodeCubit', () => {
     'https://walk.example.org/team/7',
     'http://walk.example.org/p?id=3',
     ' HTTPS://WALK.EXAMPLE.ORG ',
-  ])('a reading of %j shows its text for 3 s with "Open", which opens it in the browser', async (code) => {
+    'mailto:maya@example.org?subject=Walk',
+    'tel:+15551234567',
+    'sms:+15551234567?body=Go%20Maya',
+    'geo:40.7128,-74.006?q=Harbor%20Park',
+  ])('a reading of %j shows its text for 3 s with "Open", which hands it to the launcher', async (code) => {
     const { services, cubit, scanner, shown, preview } = await setUp();
     await cubit.show(preview);
     scanner.read(code);
@@ -39,8 +43,9 @@ describe('ScanQrCodeCubit', () => {
     'javascript:alert(document.cookie)',
     'intent://scan/#Intent;scheme=zxing;package=com.example;end',
     'file:///data/data/org.nestwell.walkhaven/databases/database',
-    'tel:+15551234567',
+    'data:text/html,<script>alert(1)</script>',
     'WIFI:S:Guest;T:WPA;P:secret;;',
+    'Maya Walker, Harbor Striders',
     '',
   ])('a reading of %j is only shown, without "Open", and never launched', async (code) => {
     const { services, cubit, scanner, shown, preview } = await setUp();

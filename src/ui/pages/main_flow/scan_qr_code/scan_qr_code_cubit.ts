@@ -1,6 +1,6 @@
 import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
-import { launchUrl } from '#/core/links';
+import { isLaunchable, launchUrl } from '#/core/links';
 import type { AppServices } from '#/core/services';
 import type { BarcodeScan } from '#/platform/ports';
 import { homePage } from '#/ui/pages/pages';
@@ -9,17 +9,6 @@ import type { ScanQrCodeState } from './scan_qr_code_state';
 
 /** How long the snack bar of a reading stays. */
 export const CODE_SNACK_BAR_MS = 3000;
-
-/** Only web addresses are offered for opening; any other scanned text (javascript:, intent:, file:) is only shown. */
-function webAddress(text: string): string | undefined {
-  const trimmed = text.trim();
-  try {
-    const { protocol } = new URL(trimmed);
-    return protocol === 'http:' || protocol === 'https:' ? trimmed : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Runs the back camera while the screen is shown and shows each code read. Starting and stopping are done
@@ -50,20 +39,20 @@ export class ScanQrCodeCubit extends Cubit<ScanQrCodeState> {
     return this.settle();
   }
 
-  /** One reading: a snack bar with the code's text, and "Open" when it is a web address. */
+  /**
+   * One reading: a snack bar with the code's text, and "Open" when the URL launcher opens it (web, mail, SMS,
+   * phone and map addresses); javascript:, intent:, file:, data: and plain text are only shown.
+   */
   showCode(text: string): void {
-    const address = webAddress(text);
     this.services.snackBar.show(text, {
       durationMs: CODE_SNACK_BAR_MS,
-      action:
-        address === undefined ? undefined : { label: tr('open'), onPress: () => void this.openUrl(address) },
+      action: isLaunchable(text) ? { label: tr('open'), onPress: () => void this.openUrl(text) } : undefined,
     });
   }
 
-  /** Opens a web address in the browser; other texts are never handed to the launcher. */
+  /** Hands the code's text to the URL launcher; texts it does not open are never handed on. */
   async openUrl(text: string): Promise<void> {
-    const address = webAddress(text);
-    if (address !== undefined) await launchUrl(this.services.platform.launcher, address);
+    await launchUrl(this.services.platform.launcher, text);
   }
 
   /** The back arrow returns to the dashboard, which replaces every screen. */
