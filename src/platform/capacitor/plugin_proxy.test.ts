@@ -53,7 +53,7 @@ const PLUGINS: Readonly<Record<string, readonly string[]>> = {
   Clipboard: ['write'],
   Contacts: ['requestPermissions', 'pickContact'],
   FacebookLogin: ['login', 'logout'],
-  InAppBrowser: ['openInWebView', 'close'],
+  SiteWebView: ['open', 'close'],
 };
 
 const answersOfAndroid: Readonly<Record<string, Answer>> = {
@@ -247,6 +247,10 @@ describe('the ports over the real plugin proxies on Android', () => {
     expect(platform.webView.available).toBe(true);
     const view = await settled(platform.webView.open('https://campaign.example.org/donate', () => {}));
     expect(view).toHaveProperty('value');
+    // The app's own view, held to the campaign site's host.
+    expect(callsTo('SiteWebView', 'open')).toMatchObject([
+      { options: { url: 'https://campaign.example.org/donate', hosts: ['campaign.example.org'] } },
+    ]);
     if (view !== PENDING && 'value' in view)
       expect(await settled(view.value.close())).toEqual({ value: undefined });
   });
