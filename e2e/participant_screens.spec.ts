@@ -94,7 +94,11 @@ test('a donation request e-mail is written from scratch and sent', async ({ page
   await expect(top(page)).toHaveAttribute('data-page', 'SendEmailPage');
   await top(page).getByLabel('To:').fill('friend@example.org');
   await top(page).getByLabel('Subject:').fill('Walk with me');
-  await top(page).getByRole('textbox', { name: 'Message' }).fill('Please support my walk.');
+  // The message is written in its own frame.
+  await top(page)
+    .frameLocator('iframe[title="Message"]')
+    .getByRole('textbox', { name: 'Message' })
+    .fill('Please support my walk.');
   await top(page).getByRole('button', { name: 'SEND' }).click();
   await expect.poll(async () => (await demoBackend.outbox()).length).toBe(1);
   const [mail] = (await demoBackend.outbox()) as { to?: unknown; subject?: unknown }[];

@@ -15,11 +15,15 @@ function sentBody(html: string): string {
   return holder.html;
 }
 
-/** Every place backend or editor HTML reaches the page, as the HTML it puts there. */
+/** Every place backend HTML reaches the page itself, as the HTML it puts there. */
 const HTML_SINKS: readonly (readonly [string, (payload: string) => string])[] = [
   ['notification', sanitizeMessageBody],
   // A website story is decoded first, so markup written escaped inside it becomes markup.
   ['story', (payload) => storyHtml(`<p>${escape(payload)}</p>`)],
+];
+
+/** Where a mail body goes: into the editor's frame, and out to the backend. */
+const MAIL_SINKS: readonly (readonly [string, (payload: string) => string])[] = [
   ['editor', sanitizeEmailHtml],
   ['sent body', sentBody],
 ];
@@ -115,27 +119,26 @@ describe('backend HTML in every sink', () => {
     if (payload.text) expect(text).toContain(payload.text);
   });
 
-  it.each([
-    [
-      'a covering block loses its positioning and keeps its colours',
-      '<p style="color: rgb(230, 0, 0); background-color: yellow; position: fixed; top: 0; z-index: 9">Hi</p>',
-      '<p style="color: rgb(230, 0, 0); background-color: yellow;">Hi</p>',
-    ],
-    [
-      'a charity’s table keeps its typography byte for byte',
-      '<table style="border-collapse:collapse;width:600px"><tbody><tr><td style="font-family: \'Trebuchet MS\'; padding: 12px">A</td></tr></tbody></table>',
-      '<table style="border-collapse:collapse;width:600px"><tbody><tr><td style="font-family: \'Trebuchet MS\'; padding: 12px">A</td></tr></tbody></table>',
-    ],
-    [
-      'a declaration hidden in a comment or an escape is dropped',
-      '<p style="color: red; /* x */ posit\\ion: fixed; inset: 0">Hi</p>',
-      '<p style="color: red;">Hi</p>',
-    ],
-    ['a style of nothing allowed goes', '<p style="position:absolute;left:-9px">Hi</p>', '<p>Hi</p>'],
-  ])('a mail body: %s', (_name, mail, clean) => {
-    expect(sanitizeEmailHtml(mail)).toBe(clean);
-    expect(sentBody(mail)).toBe(clean);
-    expect(sanitizeMessageBody(mail)).not.toContain('style');
+  const mailRows = MAIL_SINKS.flatMap(([sink, clean]) =>
+    PAYLOADS.map((payload) => [sink, payload, clean] as const),
+  );
+
+  // A mail body keeps its markup (its styles cannot reach the app from the editor's frame); only what could
+  // run, or lead to an address a mail may not carry, goes.
+  it.each(mailRows)('%s: %s keeps nothing that could run', (_sink, payload, clean) => {
+    const box = document.createElement('template');
+    box.innerHTML = clean(payload.html);
+    const elements = Array.from(box.content.querySelectorAll('*'));
+    expect(elements.filter((element) => element.localName === 'script')).toEqual([]);
+    const attributes = elements.flatMap((element) => Array.from(element.attributes));
+    expect(attributes.filter(({ name }) => name.startsWith('on')).map(({ name }) => name)).toEqual([]);
+    expect(
+      attributes
+        .filter(({ name }) => /^(?:href|src|action|xlink:href)$/.test(name))
+        .map(({ value }) => value)
+        .filter((value) => !/^(?:https?:|mailto:|tel:|sms:|[^:]*$)/i.test(value)),
+    ).toEqual([]);
+    if (payload.text) expect(box.content.textContent).toContain(payload.text);
   });
 
   it('an id in a notification does not change what the page finds on window', () => {

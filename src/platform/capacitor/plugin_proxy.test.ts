@@ -73,7 +73,7 @@ const PLUGINS: Readonly<Record<string, readonly string[]>> = {
   Clipboard: ['write'],
   CapacitorContacts: ['pickContact'],
   FacebookLogin: ['login', 'logout'],
-  InAppBrowser: ['openInWebView', 'close'],
+  SiteWebView: ['open', 'close'],
 };
 
 /**
@@ -375,6 +375,10 @@ describe('the ports over the real plugin proxies on Android', () => {
     expect(platform.webView.available).toBe(true);
     const view = await settled(platform.webView.open('https://campaign.example.org/donate', () => {}));
     expect(view).toHaveProperty('value');
+    // The app's own view, held to the campaign site's host.
+    expect(callsTo('SiteWebView', 'open')).toMatchObject([
+      { options: { url: 'https://campaign.example.org/donate', hosts: ['campaign.example.org'] } },
+    ]);
     if (view !== PENDING && 'value' in view)
       expect(await settled(view.value.close())).toEqual({ value: undefined });
   });

@@ -11,6 +11,14 @@ declare global {
   }
 }
 
+/** The text of the editor: the body of its sandboxed frame. */
+function editorText(): HTMLElement {
+  const frame = screen.getByTitle('Message') as HTMLIFrameElement;
+  const text = frame.contentDocument?.body;
+  if (!text) throw new Error('the editor has no frame document');
+  return text;
+}
+
 function showEditor(holder: HtmlEditorHolder) {
   return render(
     <StrictMode>
@@ -46,21 +54,28 @@ describe('RichTextEditor', () => {
     expect(
       container.querySelectorAll('[aria-label~="Bold" i], [aria-label*="link" i], [aria-label*="image" i]'),
     ).toHaveLength(0);
-    expect(screen.getByRole('textbox', { name: 'Message' })).toHaveAttribute('contenteditable', 'true');
+    expect(editorText()).toHaveAttribute('contenteditable', 'true');
+    expect(editorText()).toHaveAttribute('role', 'textbox');
+    expect(editorText()).toHaveAttribute('aria-label', 'Message');
+    // The message is shown in a frame in which nothing runs.
+    expect(screen.getByTitle('Message').getAttribute('sandbox')).toBe('allow-same-origin');
   });
 
-  it('shows the held body as it is, cleaned of anything that could run', async () => {
+  it('shows the held body as it is in its frame, cleaned of anything that could run', async () => {
     const holder = new HtmlEditorHolder();
     const body =
-      '<h2>Walk</h2><p onclick="window.pwned=1">Give <a href="javascript:window.pwned=2">here</a> or ' +
-      '<a href="https://give.example/maya">there</a>' +
-      '<img src="x" onerror="window.pwned=3"></p><script>window.pwned=4</script><ul><li>one</li><li>two</li></ul>' +
-      '<p>With thanks,<br>Maya</p>';
+      '<style>.btn { color: #7129ec }</style><h2 id="main">Walk</h2><p onclick="window.pwned=1">Give ' +
+      '<a href="javascript:window.pwned=2">here</a> or <a class="btn" href="https://give.example/maya" ' +
+      'target="_blank">there</a><img src="x" onerror="window.pwned=3"></p><script>window.pwned=4</script>' +
+      '<ul><li>one</li><li>two</li></ul><p>With thanks,<br>Maya</p>';
     holder.html = body;
     showEditor(holder);
-    const editor = screen.getByRole('textbox', { name: 'Message' });
+    const editor = editorText();
     expect(editor.innerHTML).toBe(sanitizeEmailHtml(body));
     expect(editor.innerHTML).not.toMatch(/script|onclick|onerror|javascript:/);
+    // Its style sheet and ids stay inside the frame.
+    expect(editor.querySelector('style')?.textContent).toBe('.btn { color: #7129ec }');
+    expect(document.getElementById('main')).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(window.pwned).toBeUndefined();
     // Untouched, it goes out as the sanitiser left it: one paragraph with its line break.
@@ -68,10 +83,52 @@ describe('RichTextEditor', () => {
     expect(holder.html).toContain('<p>With thanks,<br>Maya</p>');
   });
 
+  it('sends an untouched body as written, and the frame’s HTML once it is changed', () => {
+    const holder = new HtmlEditorHolder();
+    // Markup the browser would write differently: capitals, unquoted values, an unclosed paragraph.
+    const body = '<P CLASS=intro>Dear friend,<BR>walk with me<p>With thanks';
+    holder.html = body;
+    showEditor(holder);
+    expect(holder.html).toBe(body);
+    editorText().append('!');
+    expect(holder.html).toBe('<p class="intro">Dear friend,<br>walk with me</p><p>With thanks</p>!');
+  });
+
+  it('refuses bold, italic and underline by keyboard or menu, and lets a paste in as it is', () => {
+    showEditor(new HtmlEditorHolder());
+    const text = editorText();
+    const frameWindow = text.ownerDocument.defaultView as Window & typeof globalThis;
+    const key = (init: KeyboardEventInit) => {
+      const event = new frameWindow.KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+      text.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const input = (inputType: string) => {
+      const event = new frameWindow.InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType });
+      text.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([
+      key({ key: 'b', ctrlKey: true }),
+      key({ key: 'I', ctrlKey: true, shiftKey: true }),
+      key({ key: 'u', metaKey: true }),
+      input('formatBold'),
+      input('formatItalic'),
+      input('formatUnderline'),
+    ]).toEqual([true, true, true, true, true, true]);
+    expect([
+      key({ key: 'b' }),
+      key({ key: 'c', ctrlKey: true }),
+      key({ key: 'v', ctrlKey: true }),
+      input('insertFromPaste'),
+      input('insertText'),
+    ]).toEqual([false, false, false, false, false]);
+  });
+
   it('sends what was typed into it, cleaned again', () => {
     const holder = new HtmlEditorHolder();
     showEditor(holder);
-    const editor = screen.getByRole('textbox', { name: 'Message' });
+    const editor = editorText();
     // What a paste could leave in the text.
     editor.innerHTML = '<p>Hi <img src="x" onerror="window.pwned=5"></p>';
     expect(holder.html).toBe('<p>Hi <img src="x"></p>');
@@ -81,10 +138,10 @@ describe('RichTextEditor', () => {
     const holder = new HtmlEditorHolder();
     const { unmount } = showEditor(holder);
     expect(holder.html).toBe('');
-    screen.getByRole('textbox', { name: 'Message' }).innerHTML = '<p><br></p>';
+    editorText().innerHTML = '<p><br></p>';
     expect(holder.html).toBe('');
     holder.html = '<p>Kept</p>';
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Message' }).textContent).toBe('Kept'));
+    await waitFor(() => expect(editorText().textContent).toBe('Kept'));
     unmount();
     expect(holder.html).toBe('<p>Kept</p>');
   });

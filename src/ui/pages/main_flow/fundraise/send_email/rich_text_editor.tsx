@@ -2,9 +2,11 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { sanitizeEmailHtml } from './email_html';
 import type { HtmlEditorHolder } from './html_editor_holder';
 
-// The browser's own rich-text editing on the message's HTML itself: what the charity wrote (tables, widths,
-// fonts, inline styles, line breaks) stays exactly as it came, and only what the participant changes
-// changes. The toolbar runs the browser's editing commands on the current selection.
+// The browser's own rich-text editing on the message's HTML itself: what the charity wrote (style sheets,
+// classes, tables, widths, fonts, inline styles, line breaks) stays exactly as it came, and only what the
+// participant changes changes. The message is shown in a frame of its own, sandboxed so that nothing in it
+// runs (no allow-scripts) and edited from here (allow-same-origin): its styles reach nothing outside the frame,
+// however they are written. The toolbar runs the browser's editing commands on the frame's selection.
 
 /** The blocks a selection's paragraph can be turned into. */
 const PARAGRAPH_STYLES: readonly (readonly [string, string])[] = [
@@ -80,6 +82,19 @@ const GLYPHS = {
   rtl: 'M10 10v5h2V4h2v11h2V4h2V2h-8C7.79 2 6 3.79 6 6s1.79 4 4 4zm-2 7v-3l-4 4 4 4v-3h12v-2H8z',
 } as const;
 
+/** The editor's own look inside the frame; the message's style sheets may change it, inside the frame only. */
+const FRAME_STYLE =
+  'html { background: #fff; color: #000; } ' +
+  'body { margin: 0; padding: 12px 15px; min-height: 100%; box-sizing: border-box; font-family: sans-serif; ' +
+  'line-height: 1.42; overflow-wrap: anywhere; outline: none; }';
+
+/** Formatting the browser offers by keyboard or menu that the toolbar does not: bold, italic and the like. */
+const isFormatting = (event: InputEvent) => event.inputType.startsWith('format');
+
+/** Ctrl (or Cmd) with B, I or U: the browser's bold, italic and underline keys. */
+const isFormattingKey = (event: KeyboardEvent) =>
+  (event.ctrlKey || event.metaKey) && !event.altKey && /^[biu]$/i.test(event.key);
+
 export interface RichTextEditorProps {
   /** Holds the content: the editor shows it on arrival and reports it on demand. */
   readonly holder: HtmlEditorHolder;
@@ -89,81 +104,125 @@ export interface RichTextEditorProps {
 
 /** An HTML editor with its toolbar above the text. */
 export default function RichTextEditor({ holder, label }: RichTextEditorProps) {
-  const content = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
   // The last selection inside the text, so that a drop-down or colour picker, which takes the focus,
   // still acts on what the participant had selected.
   const selection = useRef<Range | undefined>(undefined);
+  // Set while the toolbar runs a command, whose formatting is let through.
+  const running = useRef(false);
 
   useEffect(() => {
-    const element = content.current;
-    if (element === null) return;
+    const document = frame.current?.contentDocument;
+    if (!document) return;
+    const text = document.body;
+    const look = document.createElement('style');
+    look.textContent = FRAME_STYLE;
+    document.head.append(look);
+    text.style.fontSize = getComputedStyle(frame.current as HTMLIFrameElement).fontSize;
+    text.setAttribute('contenteditable', 'true');
+    text.setAttribute('role', 'textbox');
+    text.setAttribute('aria-multiline', 'true');
+    text.setAttribute('aria-label', label);
+
     const remember = () => {
       const current = document.getSelection();
       if (current === null || current.rangeCount === 0) return;
       const range = current.getRangeAt(0);
-      if (element.contains(range.commonAncestorContainer)) selection.current = range.cloneRange();
+      if (text.contains(range.commonAncestorContainer)) selection.current = range.cloneRange();
+    };
+    const refuseKey = (event: KeyboardEvent) => {
+      if (isFormattingKey(event)) event.preventDefault();
+    };
+    const refuseFormatting = (event: InputEvent) => {
+      if (!running.current && isFormatting(event)) event.preventDefault();
+    };
+    // A tap on a link edits the text; the frame never leaves the message.
+    const stay = (event: MouseEvent) => {
+      const target = event.target as Element | null;
+      if (target?.nodeType === Node.ELEMENT_NODE && target.closest('a[href], area')) event.preventDefault();
     };
     document.addEventListener('selectionchange', remember);
+    document.addEventListener('keydown', refuseKey);
+    document.addEventListener('beforeinput', refuseFormatting);
+    document.addEventListener('click', stay);
+
+    // The body as loaded goes out as it came, byte for byte, until the participant changes something.
+    let loaded = { source: '', shown: text.innerHTML };
     const detach = holder.attach({
-      html: () => (isEmpty(element) ? '' : sanitizeEmailHtml(element.innerHTML)),
-      // Only the cleaned body is ever put into the page.
+      html: () => {
+        if (isEmpty(text)) return '';
+        return text.innerHTML === loaded.shown ? loaded.source : sanitizeEmailHtml(text.innerHTML);
+      },
+      // Only the cleaned body is ever put into the frame.
       load: (html) => {
-        element.innerHTML = sanitizeEmailHtml(html);
+        const source = sanitizeEmailHtml(html);
+        text.innerHTML = source;
+        loaded = { source, shown: text.innerHTML };
         selection.current = undefined;
       },
     });
     return () => {
       document.removeEventListener('selectionchange', remember);
+      document.removeEventListener('keydown', refuseKey);
+      document.removeEventListener('beforeinput', refuseFormatting);
+      document.removeEventListener('click', stay);
       detach();
+      look.remove();
     };
-  }, [holder]);
+  }, [holder, label]);
 
-  /** Gives the text back its focus and the participant's selection. */
-  const focusText = (): HTMLDivElement | undefined => {
-    const element = content.current;
-    if (element === null) return undefined;
-    element.focus();
+  /** Gives the text back its focus and the participant's selection; the frame's document and body. */
+  const focusText = (): { document: Document; text: HTMLElement } | undefined => {
+    const window = frame.current?.contentWindow;
+    const document = frame.current?.contentDocument;
+    if (!window || !document) return undefined;
+    window.focus();
+    document.body.focus();
     const saved = selection.current;
     const current = document.getSelection();
     if (saved !== undefined && current !== null) {
       current.removeAllRanges();
       current.addRange(saved);
     }
-    return element;
+    return { document, text: document.body };
   };
 
   /** Runs one of the browser's editing commands on the selection. */
   const run = (command: string, value?: string) => {
-    const element = focusText();
-    if (element === undefined) return;
-    // Colours as inline styles rather than <font> elements.
-    document.execCommand('styleWithCSS', false, 'true');
-    document.execCommand(command, false, value);
-    unwrapListsFromParagraphs(element);
+    const target = focusText();
+    if (target === undefined) return;
+    running.current = true;
+    try {
+      // Colours as inline styles rather than <font> elements.
+      target.document.execCommand('styleWithCSS', false, 'true');
+      target.document.execCommand(command, false, value);
+    } finally {
+      running.current = false;
+    }
+    unwrapListsFromParagraphs(target.text);
   };
 
   /** The paragraph (or other block) the selection starts in, inside the text. */
-  const selectedBlock = (element: HTMLElement): Element | undefined => {
+  const selectedBlock = (document: Document, text: HTMLElement): Element | undefined => {
     const node = document.getSelection()?.anchorNode;
-    const block = (node instanceof Element ? node : node?.parentElement)?.closest(BLOCK);
-    return block && block !== element && element.contains(block) ? block : undefined;
+    const block = (node?.nodeType === 1 ? (node as Element) : node?.parentElement)?.closest(BLOCK);
+    return block && block !== text && text.contains(block) ? block : undefined;
   };
 
   /** Turns the direction of the selected paragraph between right-to-left and the text's own. */
   const toggleDirection = () => {
-    const element = focusText();
-    if (element === undefined) return;
-    let block = selectedBlock(element);
+    const target = focusText();
+    if (target === undefined) return;
+    let block = selectedBlock(target.document, target.text);
     if (block === undefined) {
       // Text straight in the editor gets a paragraph of its own first.
-      document.execCommand('formatBlock', false, 'p');
-      block = selectedBlock(element);
+      run('formatBlock', 'p');
+      block = selectedBlock(target.document, target.text);
     }
     if (block === undefined) return;
     if (block.getAttribute('dir') === 'rtl') block.removeAttribute('dir');
     else block.setAttribute('dir', 'rtl');
   };
-
   return (
     <div className="rich-text-editor">
       <div className="rich-text-toolbar" role="toolbar" aria-label="Formatting">
@@ -232,16 +291,8 @@ export default function RichTextEditor({ holder, label }: RichTextEditorProps) {
           <Glyph d={GLYPHS.rtl} />
         </ToolButton>
       </div>
-      <div
-        ref={content}
-        className="rich-text-content"
-        contentEditable
-        suppressContentEditableWarning
-        role="textbox"
-        aria-multiline="true"
-        aria-label={label}
-        tabIndex={0}
-      />
+      {/* No allow-scripts: nothing in the message runs, whatever the cleaning left. */}
+      <iframe ref={frame} className="rich-text-frame" sandbox="allow-same-origin" title={label} />
     </div>
   );
 }

@@ -32,7 +32,13 @@ async function showSendEmail(props: SendEmailPageProps, pick: readonly string[] 
       <SendEmailPage {...props} />
     </ServicesContext.Provider>,
   );
-  const editor = await screen.findByRole('textbox', { name: 'Message' }, { timeout: 5000 });
+  // The editor's text is the body of its own frame, once the editor has loaded.
+  const frame = (await screen.findByTitle('Message', {}, { timeout: 5000 })) as HTMLIFrameElement;
+  const editor = await waitFor(() => {
+    const text = frame.contentDocument?.body;
+    if (text?.getAttribute('role') !== 'textbox') throw new Error('the editor is not ready');
+    return text;
+  });
   return { services, editor, picks };
 }
 

@@ -327,6 +327,52 @@ describe('SendEmailPageCubit.sendEmail', () => {
   });
 });
 
+/** A charity's branded mail, as its designer writes one for every mail program. */
+const BRANDED_HEAD =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Walk with me</title>' +
+  '<style>.btn { background: #7129ec; color: #fff !important; padding: 12px 24px; } ' +
+  '@media (max-width: 600px) { .wrap { width: 100% !important; } } #main td { mso-line-height-rule: exactly; }</style>' +
+  '<!--[if mso]><style>.btn { mso-padding-alt: 12px 24px; }</style><![endif]--></head>';
+const PREHEADER =
+  '<div class="preheader" style="display:none;visibility:hidden;opacity:0;overflow:hidden;max-height:0;' +
+  'mso-hide:all;-webkit-text-size-adjust:none">Walk with me this spring &zwnj;&nbsp;</div>';
+const TABLE =
+  '<table id="main" class="wrap" width="600" cellpadding="0" cellspacing="0" border="0" ' +
+  'style="width:600px;border-collapse:collapse;mso-table-lspace:0pt;box-shadow:0 0 4px #ccc">' +
+  '<tr><td style="font-family:Georgia,\'Times New Roman\',serif;font-size:18px;line-height:1.5">' +
+  '<font face="Arial" color="#7129ec">Dear friend,</font><br>walk with me.<br><br>' +
+  '<a class="btn" href="https://walk.example.org/maya?bt=53&amp;src=mail" target="_blank">Give</a> ' +
+  '<a href="mailto:maya@example.org?subject=Walk">Write</a> <a href="tel:+15550100">Call</a> ' +
+  '<a href="sms:+15550100">Text</a></td></tr></table>';
+
+describe('what SendMail receives: the template less exactly what could run', () => {
+  it.each([
+    [
+      'a branded document with its head, style sheets, classes, ids, targets, mso-* and a hidden preheader',
+      `${BRANDED_HEAD}<body id="body" class="mail">${PREHEADER}${TABLE}</body></html>`,
+      `${BRANDED_HEAD}<body id="body" class="mail">${PREHEADER}${TABLE}</body></html>`,
+    ],
+    [
+      'a branded fragment with a script, an onclick and a javascript: link',
+      `${PREHEADER}<p onclick="steal()" class="lead">Hello<script>steal()</script> ` +
+        `<a href="javascript:steal()" class="btn" target="_blank">here</a></p>${TABLE}`,
+      `${PREHEADER}<p class="lead">Hello <a class="btn" target="_blank">here</a></p>${TABLE}`,
+    ],
+    [
+      'a style that once lost its position and visibility',
+      '<div style="position:relative;visibility:hidden;overflow:hidden;-webkit-box-shadow:none">x</div>',
+      '<div style="position:relative;visibility:hidden;overflow:hidden;-webkit-box-shadow:none">x</div>',
+    ],
+  ])('%s', async (_name, body, sent) => {
+    const { cubit, requests } = await setUp({ send: jsonReply({}) });
+    cubit.getEmailTemplate({ templateSubject: 'Walk with me', templateBody: body });
+    cubit.recipientsHolder.text = 'ann@example.org';
+    await cubit.sendEmail();
+    const mails = requests.filter((r) => pathOf(r) === '/Mail/SendMail');
+    expect(mails.map((r) => (bodyOf(r) as { HTMLBody: string }).HTMLBody)).toEqual([sent]);
+  });
+});
+
 describe('SendEmailPageCubit saving the message', () => {
   it('stores it once after all recipients, named by its subject, then the templates screen is the only screen', async () => {
     const { services, cubit, seen, requests, overlayDuring } = await setUp({

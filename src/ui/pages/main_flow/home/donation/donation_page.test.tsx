@@ -74,14 +74,15 @@ describe('DonationPage on Android', () => {
     expect(services.platform.webView.closedBy).toBe('app');
   });
 
-  it('frames the page when the web view cannot open; the link then opens the phone browser', async () => {
+  it('frames the page when the web view cannot open, with no link handing its address to another app', async () => {
     const { services } = await show({ sessionId: 'S 1', personId: 31, participantId: 42 }, (s) => {
       android(s);
       s.platform.webView.failure = new Error('OpenFailed');
     });
     expect((await screen.findByTitle('Donation')).getAttribute('src')).toBe(storedAddress);
-    await userEvent.click(screen.getByRole('link', { name: 'Open in a new tab' }));
-    expect(services.platform.launched).toEqual([storedAddress]);
+    // The address carries the session: it stays in the app.
+    expect(screen.queryByRole('link', { name: 'Open in a new tab' })).toBeNull();
+    expect(services.platform.launched).toEqual([]);
     expect(pages(services)).toEqual(['HomePage', 'DonationPage']);
   });
 });

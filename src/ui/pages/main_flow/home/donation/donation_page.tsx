@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useServices } from '#/core/services';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { shellDestinations } from '#/ui/pages/pages';
@@ -6,9 +6,10 @@ import { donationPageUrl } from './donation_page_url';
 import './donation_page.css';
 
 /**
- * The campaign site's donation page under the app bar with its back arrow. On Android it opens in the phone's
- * in-app web view, whose Close button returns to home; a site that forbids framing would leave a frame blank.
- * The browser build frames it and offers it in a new tab for such sites.
+ * The campaign site's donation page under the app bar with its back arrow. On Android it opens in the app's
+ * own web view, whose back arrow returns to home; where that view cannot open, the page is framed. The browser
+ * build frames it and offers it in a new tab for a site that forbids framing. In the app the address, which
+ * carries the session, is never handed to another app, so there is no such link there.
  */
 export default function DonationPage() {
   const { box, config, navigator, platform } = useServices();
@@ -20,7 +21,7 @@ export default function DonationPage() {
       participantId: box.get('participantId'),
     }),
   );
-  const { webView, launcher } = platform;
+  const { webView } = platform;
   const [framed, setFramed] = useState(!webView.available);
 
   useEffect(() => {
@@ -39,26 +40,15 @@ export default function DonationPage() {
     };
   }, [address, framed, navigator, webView]);
 
-  // In the app, a new tab is the phone's browser.
-  const openInBrowser = (event: MouseEvent) => {
-    if (!webView.available) return;
-    event.preventDefault();
-    void launcher.launch(address);
-  };
-
   return (
     <AppScaffold destinations={shellDestinations} backMode>
       {framed && (
         <div className="donation-page">
-          <a
-            className="donation-page-new-tab"
-            href={address}
-            target="_blank"
-            rel="noopener"
-            onClick={openInBrowser}
-          >
-            Open in a new tab
-          </a>
+          {!webView.available && (
+            <a className="donation-page-new-tab" href={address} target="_blank" rel="noopener">
+              Open in a new tab
+            </a>
+          )}
           <iframe className="donation-page-frame" title="Donation" src={address} />
         </div>
       )}

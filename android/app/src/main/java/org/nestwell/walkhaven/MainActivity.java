@@ -1,5 +1,14 @@
 package org.nestwell.walkhaven;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins, registered before the bridge starts.
+        registerPlugin(SiteWebViewPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
