@@ -2,11 +2,9 @@ import type { AppConfig } from '#/config_rules';
 import { AddDonationRequest } from '#/models/request/add_donation_request';
 import { TopDonatorsListInfoRequest } from '#/models/request/top_donators_list_info_request';
 import { AddDonationResponse } from '#/models/response/add_donation_response';
-import { Donation } from '#/models/response/donation';
-import { Donations } from '#/models/response/donations';
 import { DonationsResponse } from '#/models/response/donations_response';
 import { TopDonatorsListResponse } from '#/models/response/top_donators_list_response';
-import type { ApiService, ListReply } from './api_service';
+import type { ApiService } from './api_service';
 
 // The donation exchanges: the participant's donations, recording an offline one and the event's
 // leaderboard. Each gives the decoded reply, or none; its success rule sits beside the reply record.
@@ -20,23 +18,6 @@ export function getDonations(
   return api.get(`/WHV/UserDonationsListInfo?ApplicationID=${applicationId}`, DonationsResponse, {
     auth: 'session',
   });
-}
-
-/**
- * The same exchange for the list screen: the first donations as soon as they are decoded, the rest in runs
- * that leave the screen answering (ApiService.getList). Success: isDonationsSuccess, on the head.
- */
-export function getDonationsInRuns(
-  api: ApiService,
-  config: Pick<AppConfig, 'queryApplicationId'>,
-): Promise<ListReply<DonationsResponse, Donation>> {
-  const applicationId = encodeURIComponent(config.queryApplicationId);
-  return api.getList(
-    `/WHV/UserDonationsListInfo?ApplicationID=${applicationId}`,
-    DonationsResponse,
-    { outer: DonationsResponse.fields.data[0], list: Donations.fields.donations[0], element: Donation },
-    { auth: 'session' },
-  );
 }
 
 /**

@@ -7,7 +7,7 @@ import type { AppServices } from '#/core/services';
 import { updateGoalFromText } from '#/flows/goal_update';
 import { failureMessage } from '#/models/reply_rules';
 import type { Donation } from '#/models/response/donation';
-import { isDonationsSuccess, type DonationsResponse } from '#/models/response/donations_response';
+import { isDonationsSuccess } from '#/models/response/donations_response';
 import { addDonationPage, donationInfoPage, donationsPage, loginPage } from '#/ui/pages/pages';
 import { ShareUtils } from '#/utils/share_utils';
 import { DonationsPageRepository } from './donations_page_repository';
@@ -36,10 +36,6 @@ export function groupDonations(donations: readonly Donation[]): DonationGroups {
 
 export class DonationsPageCubit extends Cubit<DonationsPageState> {
   private readonly repository: DonationsPageRepository;
-  /** Loads started; only the latest one publishes. */
-  private loads = 0;
-  /** The groups of the last list that came whole: what a failed load leaves shown. */
-  private settled: DonationGroups | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -60,61 +56,19 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
     return true;
   }
 
-  /**
-   * Loads the list and groups it; a failure keeps the groups already shown. True when the list arrived. A long
-   * list is shown from its first donations on, the loading overlay gone, and grouped again once all have come;
-   * if the rest does not decode, the screen ends as for any undecodable reply: the groups shown before this
-   * load, and the failure.
-   */
+  /** Loads the list and groups it; a failure keeps the groups already shown. True when the list arrived. */
   async getDonations(): Promise<boolean> {
     const { overlay } = this.services;
-    const load = ++this.loads;
-    const before = this.settled;
     overlay.show();
     const reply = await this.repository.getDonations();
-    const first = isDonationsSuccess(reply.head);
-    if (reply.rest === undefined || first === undefined) {
-      // A refusal's own text only counts when the whole reply decodes.
-      const outcome = reply.rest === undefined ? undefined : await reply.rest(() => {});
-      const whole = outcome === undefined || outcome.complete ? reply.head : outcome.whole;
-      overlay.dismiss();
-      return load === this.loads && this.publish(whole, before);
-    }
-    if (load !== this.loads) {
-      overlay.dismiss();
-      return false;
-    }
-    const donations = [...first];
-    this.emit({ userInfo: this.state.userInfo, donationGroups: groupDonations(donations) });
     overlay.dismiss();
-    const outcome = await reply.rest((more) => {
-      for (const donation of more) donations.push(donation);
-    });
-    if (load !== this.loads) return false;
-    if (!outcome.complete) return this.publish(outcome.whole, before);
-    return this.publish(reply.head, before, donations);
-  }
-
-  /**
-   * The list's outcome: its groups (of `donations` when given, the whole list, else the reply's own), or the
-   * failure with the groups shown before the load.
-   */
-  private publish(
-    reply: DonationsResponse | undefined,
-    before: DonationGroups | undefined,
-    donations: readonly Donation[] | undefined = isDonationsSuccess(reply),
-  ): boolean {
+    const donations = isDonationsSuccess(reply);
     if (donations === undefined) {
-      this.emit({
-        userInfo: this.state.userInfo,
-        donationGroups: before,
-        message: failureMessage(reply, tr('something_went_wrong')),
-      });
+      this.emit({ ...this.kept(), message: failureMessage(reply, tr('something_went_wrong')) });
       return false;
     }
     this.services.logEvent('app_mydonationlist');
-    this.settled = groupDonations(donations);
-    this.emit({ userInfo: this.state.userInfo, donationGroups: this.settled });
+    this.emit({ userInfo: this.state.userInfo, donationGroups: groupDonations(donations) });
     return true;
   }
 

@@ -1,12 +1,11 @@
 import type { AppServices } from '#/core/services';
 import { getUserInfoRequest } from '#/models/request/get_user_info_request';
 import { updateUserGoalRequest } from '#/models/request/update_user_goal_request';
-import type { Donation } from '#/models/response/donation';
 import type { DonationsResponse } from '#/models/response/donations_response';
 import type { GetUserInfoResponse } from '#/models/response/get_user_info_response';
 import type { UpdateUserGoalResponse } from '#/models/response/update_user_goal_response';
-import type { ApiService, ListReply } from '#/network/api_service';
-import { getDonationsInRuns } from '#/network/donations';
+import type { ApiService } from '#/network/api_service';
+import { getDonations } from '#/network/donations';
 import { getUserInfo, updateUserGoal } from '#/network/profile';
 
 export class DonationsPageRepository {
@@ -16,9 +15,9 @@ export class DonationsPageRepository {
     this.api = services.createApi();
   }
 
-  /** The donations the participant has received: the first ones at once, the others after them. */
-  getDonations(): Promise<ListReply<DonationsResponse, Donation>> {
-    return getDonationsInRuns(this.api, this.services.config);
+  /** The donations the participant has received. */
+  getDonations(): Promise<DonationsResponse | undefined> {
+    return getDonations(this.api, this.services.config);
   }
 
   /** The participant record, for the stored campaign. */
