@@ -17,13 +17,14 @@ export function createAppServices(
   platform: Platform,
   box: MyBox,
   routes: (name: RouteName, argument?: string) => Page,
+  preload?: (page: Page) => Promise<void>,
 ): AppServices {
   const recordFailedCall = failedCallRecorder(import.meta.env.DEV, platform);
   return {
     config,
     platform,
     box,
-    navigator: new AppNavigator(routes),
+    navigator: new AppNavigator(routes, preload),
     overlay: new LoadingOverlay(),
     snackBar: new SnackBar(),
     back: new BackHandlers(platform.backKey),

@@ -7,7 +7,7 @@ import { createTestServices } from '#/test/test_services';
 import { NavDrawer } from './nav_drawer';
 import type { ShellDestination } from './shell_destinations';
 
-const page = (name: string): Page => ({ name, element: <div /> });
+const page = (name: string): Page => ({ name, props: {} });
 
 async function renderDrawer(stored: Record<string, string | number> = {}) {
   const services = await createTestServices(stored);

@@ -10,7 +10,7 @@ import { AppScaffold } from '#/ui/components/app_scaffold';
 import { ProgressAmounts } from '#/ui/components/progress_amounts';
 import { useRowVirtualizer } from '#/ui/components/row_virtualizer';
 import { EditGoalDialog } from '#/ui/dialogs/edit_goal/edit_goal_dialog';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { StringUtils } from '#/utils/string_utils';
 import addDonationIcon from '#assets/icons/add_donation.png';
 import raiseGoalIcon from '#assets/icons/raise_goal.png';

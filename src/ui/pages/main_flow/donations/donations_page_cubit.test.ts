@@ -176,7 +176,7 @@ describe('DonationsPageCubit', () => {
     const tapped: Donation = { donationId: 'D-7', firstName: 'Ann', paymentMethod: 'Cash' };
     cubit.onAddDonationTap();
     cubit.onDonationTap(tapped);
-    expect(seen.slice(1).map((s) => [s.pushPage?.name, s.pushPage?.element.props, s.nextPage])).toEqual([
+    expect(seen.slice(1).map((s) => [s.pushPage?.name, s.pushPage?.props, s.nextPage])).toEqual([
       ['AddDonationPage', {}, undefined],
       ['DonationInfoPage', { donation: tapped }, undefined],
     ]);

@@ -8,7 +8,7 @@ import { updateGoalFromText } from '#/flows/goal_update';
 import { failureMessage } from '#/models/reply_rules';
 import type { Donation } from '#/models/response/donation';
 import { isDonationsSuccess } from '#/models/response/donations_response';
-import { addDonationPage, donationInfoPage, donationsPage, loginPage } from '#/ui/pages/pages';
+import { addDonationPage, donationInfoPage, donationsPage, loginPage } from '#/ui/pages/routes';
 import { ShareUtils } from '#/utils/share_utils';
 import { DonationsPageRepository } from './donations_page_repository';
 import type { DonationGroups, DonationsPageState } from './donations_page_state';

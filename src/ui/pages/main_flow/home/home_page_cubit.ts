@@ -2,7 +2,7 @@ import { Cubit } from '#/core/cubit';
 import { cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { calendarReminderEvent } from '#/ui/dialogs/calendar_reminder/calendar_reminder_event';
-import { donationPage, loginPage } from '#/ui/pages/pages';
+import { donationPage, loginPage } from '#/ui/pages/routes';
 import { ShareUtils } from '#/utils/share_utils';
 import type { HomePageState } from './home_page_state';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServicesContext } from '#/core/services';
 import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
-import { donationsPage } from '#/ui/pages/pages';
+import { donationsPage } from '#/ui/pages/routes';
 import { getIconName } from './notification_content';
 import NotificationPage from './notifications_page';
 
@@ -37,7 +37,7 @@ async function showInbox(entries: readonly object[]): Promise<TestServices> {
     '/WHV/MarkNotificationsAsRead': jsonReply({ Data: { Messages: [] } }),
     '/WHV/RemoveNotification': jsonReply({}),
   });
-  services.navigator.replaceAll({ name: 'NotificationPage', element: null as never });
+  services.navigator.replaceAll({ name: 'NotificationPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <NotificationPage />

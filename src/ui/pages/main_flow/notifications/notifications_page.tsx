@@ -10,7 +10,7 @@ import { useRevealedAction } from '#/ui/components/revealed_action';
 import { RowMoreButton } from '#/ui/components/row_actions';
 import { useRowVirtualizer } from '#/ui/components/row_virtualizer';
 import { useSwipeToDismiss } from '#/ui/components/swipe_to_dismiss';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { clickedLink } from '#/utils/safe_html';
 import { StringUtils } from '#/utils/string_utils';
 import { getIconName, messageBodyNodes, parseMessageBodiesWhenIdle } from './notification_content';

@@ -3,7 +3,7 @@ import { Cubit } from '#/core/cubit';
 import { launchUrl } from '#/core/links';
 import { buildDeviceUpdate, cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
-import { loginPage } from '#/ui/pages/pages';
+import { loginPage } from '#/ui/pages/routes';
 import { SettingsPageRepository } from './settings_page_repository';
 import type { SettingsPageState } from './settings_page_state';
 

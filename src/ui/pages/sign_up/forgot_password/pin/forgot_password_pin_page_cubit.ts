@@ -5,7 +5,7 @@ import { TextHolder } from '#/core/text_holder';
 import { APPLICATION_ID } from '#/models/application_id';
 import { failureMessage } from '#/models/reply_rules';
 import { isResetPasswordSuccess } from '#/models/response/reset_password_response';
-import { loginPage } from '#/ui/pages/pages';
+import { loginPage } from '#/ui/pages/routes';
 import { ForgotPasswordPinPageRepository } from './forgot_password_pin_page_repository';
 import type { ForgotPasswordPinPageState } from './forgot_password_pin_page_state';
 
