@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
@@ -13,7 +13,7 @@ import { useSwipeToDismiss } from '#/ui/components/swipe_to_dismiss';
 import { shellDestinations } from '#/ui/pages/routes';
 import { clickedLink } from '#/utils/safe_html';
 import { StringUtils } from '#/utils/string_utils';
-import { getIconName, messageBodyNodes, parseMessageBodiesWhenIdle } from './notification_content';
+import { cleanMessageBody, getIconName } from './notification_content';
 import { NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
 import './notifications_page.css';
@@ -71,15 +71,10 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
   const bodyId = useId();
   const timeId = useId();
   const body = useRef<HTMLDivElement>(null);
-  const nodes = useMemo(() => messageBodyNodes(entry.messageBody ?? ''), [entry.messageBody]);
+  const html = useMemo(() => ({ __html: cleanMessageBody(entry.messageBody ?? '') }), [entry.messageBody]);
   const remove = useCallback(() => onRemove(entry), [onRemove, entry]);
   const { offset, isTap, handlers } = useSwipeToDismiss(remove);
   const { revealed, reveal, action } = useRevealedAction<HTMLButtonElement>();
-
-  // The message goes in before the row is measured and painted.
-  useLayoutEffect(() => {
-    body.current?.replaceChildren(document.importNode(nodes, true));
-  }, [nodes]);
 
   // Every link of the message leads the same way, whatever its address; the end of a swipe is no tap.
   useEffect(() => {
@@ -113,7 +108,7 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
           className="notification-icon"
           style={{ backgroundImage: `url("${getIconName(entry.typeName ?? '')}")` }}
         />
-        <div ref={body} id={bodyId} className="notification-body" />
+        <div ref={body} id={bodyId} className="notification-body" dangerouslySetInnerHTML={html} />
         <span id={timeId} className="notification-time">
           {StringUtils.timeAgo(entry.createdDate)}
         </span>
@@ -151,14 +146,6 @@ function NotificationList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRowVirtualizer(rows, scroller, estimateNotificationRow);
-  // The messages further down are parsed while the browser has nothing else to do.
-  useEffect(
-    () =>
-      parseMessageBodiesWhenIdle(
-        rows.flatMap((row) => (row.kind === 'entry' ? [row.entry.messageBody ?? ''] : [])),
-      ),
-    [rows],
-  );
 
   return (
     <div ref={scroller} className="notifications-page">

@@ -3,6 +3,7 @@ import { Cubit } from '#/core/cubit';
 import { launchUrl } from '#/core/links';
 import { buildDeviceUpdate, cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
+import { forgetSessionMemos } from '#/core/session_memo';
 import { loginPage } from '#/ui/pages/routes';
 import { SettingsPageRepository } from './settings_page_repository';
 import type { SettingsPageState } from './settings_page_state';
@@ -45,7 +46,7 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
 
   /**
    * Deregisters the device while the session is still stored, signs out of the social providers, forgets the
-   * session and the cached record, then heads for the login screen. A step that fails is reported as
+   * session, the cached record and what the session memos hold, then heads for the login screen. A step that fails is reported as
    * non-fatal and the logout goes on, so it always ends at the login screen. A repeated tap while this runs
    * is ignored.
    */
@@ -62,6 +63,7 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
       () => platform.social.signOut(),
       () => this.services.box.clear(),
       async () => (await this.services.userCache()).deleteTable(),
+      async () => forgetSessionMemos(),
     ];
     for (const step of steps) {
       try {
