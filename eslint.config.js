@@ -103,7 +103,7 @@ export default defineConfig([
   {
     // Components and dialogs are handed their destinations by the screens; they never import a screen or
     // the screens' registry. (A block's options replace an earlier block's, so the other bans are repeated.)
-    files: ['src/ui/components/**/*.{ts,tsx}', 'src/ui/dialogs/**/*.{ts,tsx}'],
+    files: ['src/ui/{components,dialogs,drawer,lists}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -179,14 +179,11 @@ function precompressed(): Plugin {
 }
 
 /**
- * Modules used by many screens and not by start-up; each screen's own modules stay in its chunk. The page
- * listener and the message helper stay out: the splash screen needs them, and a module of this group would
- * bring the whole group (and the libraries it imports) onto the path to the first screen. The sanitiser stays
- * out too, so that its library comes only with the screens that show backend HTML, not with the dashboard; so
- * do the list virtualizer (two list screens) and the drawer, which comes after the first screen is painted.
+ * The parts the signed-in screens share, src/ui/components/ and src/ui/dialogs/, travel as one chunk. What only
+ * some screens load, or loads later, lives elsewhere: the drawer (src/ui/drawer/), the list virtualizer
+ * (src/ui/lists/), the sanitiser (src/utils/).
  */
-const sharedScreenParts =
-  /[\\/]src[\\/](?:ui[\\/](?:components[\\/](?!nav_drawer|row_virtualizer)|dialogs[\\/])|utils[\\/](?!device_util|message_utils|safe_html)|core[\\/](?:text_holder|privacy_policy)\.ts)|[\\/]assets[\\/]icons[\\/]empty_avatar/;
+const sharedScreenParts = /[\\/]src[\\/]ui[\\/](?:components|dialogs)[\\/]/;
 
 export default defineConfig(({ mode }) => {
   const config = checkedConfig(loadEnv(mode, process.cwd(), 'VITE_'));
