@@ -73,7 +73,7 @@ async function client(stored: Record<string, string> = {}, extra: Partial<ApiSer
   const api = new ApiService({
     transport: httpTransport,
     box,
-    settings: { backendUrl: base, clientToken: TOKEN, applicationId: 9 },
+    settings: { backendUrl: base, clientToken: TOKEN },
     ...extra,
   });
   return { api, box, store };
@@ -121,7 +121,7 @@ describe('reply decoding', () => {
     const dead = new ApiService({
       transport: httpTransport,
       box,
-      settings: { backendUrl: 'http://127.0.0.1:9/', clientToken: TOKEN, applicationId: 9 },
+      settings: { backendUrl: 'http://127.0.0.1:9/', clientToken: TOKEN },
     });
     await expect(
       dead.get('/Events/CurrentCampaign?ApplicationID=9', Reply, { auth: 'client' }),
@@ -394,7 +394,7 @@ describe('failure records', () => {
     const api = new ApiService({
       transport: httpTransport,
       box,
-      settings: { backendUrl: backendUrl || base, clientToken: TOKEN, applicationId: 9 },
+      settings: { backendUrl: backendUrl || base, clientToken: TOKEN },
       onFailure: (f) => failures.push(f),
       ...extra,
     });

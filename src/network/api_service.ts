@@ -1,7 +1,8 @@
 import { joinUrl } from '#/config';
+import { APPLICATION_ID } from '#/models/application_id';
 import { decodeFault, decodeWith, isJsonObject, type Codec, type Json } from '#/models/codec';
 import { AuthenticateSessionRequest } from '#/models/request/authenticate_session_request';
-import { AuthenticateResponse } from '#/models/response/authenticate_response';
+import { AuthenticateResponse, renewedSessionId } from '#/models/response/authenticate_response';
 import type {
   CrashReports,
   DebugLog,
@@ -16,7 +17,6 @@ import type { MyBox } from './session_store';
 export interface BackendSettings {
   readonly backendUrl: string;
   readonly clientToken: string;
-  readonly applicationId: number;
 }
 
 /** No reply within this time counts as a transport failure, so the loading overlay never hangs. */
@@ -180,9 +180,9 @@ export class ApiService {
   async authenticateSession(): Promise<boolean> {
     if (this.reauthenticated) return false;
     this.reauthenticated = true;
-    const { box, settings } = this.deps;
+    const { box } = this.deps;
     const request = AuthenticateSessionRequest.encode({
-      applicationId: settings.applicationId,
+      applicationId: APPLICATION_ID,
       campaignId: box.get('currentCampaign'),
       sessionId: box.get('sessionId'),
     });
@@ -194,8 +194,8 @@ export class ApiService {
     );
     if (!('reply' in outcome)) return false;
     const renewed = this.decode('POST', '/Account/AuthenticateSession', outcome.reply, AuthenticateResponse);
-    const sessionId = renewed?.data?.sessionId;
-    if (sessionId === undefined || sessionId === '') return false;
+    const sessionId = renewedSessionId(renewed);
+    if (sessionId === undefined) return false;
     await box.put('sessionId', sessionId);
     return true;
   }
