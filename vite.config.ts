@@ -21,10 +21,8 @@ function checkedConfig(env: Record<string, string>): AppConfig {
 }
 
 /**
- * The Content Security Policy of the built app: no inline scripts; connections only to the configured hosts;
- * only the campaign site framed. With Firebase settings, its web SDK's hosts too: analytics loads gtag from
- * Google Tag Manager, and Authentication loads Google's API loader and frames its sign-in helper from the
- * project's auth domain.
+ * The built app's Content Security Policy: no inline scripts, only the configured hosts, only the campaign
+ * site framed; with Firebase, the hosts its web SDK loads from and frames (gtag, the API loader, auth domain).
  */
 function contentSecurityPolicy(config: AppConfig): Plugin {
   const connect = connectOrigins(config).join(' ');
@@ -65,9 +63,8 @@ function contentSecurityPolicy(config: AppConfig): Plugin {
 }
 
 /**
- * Modules the first screen needs as soon as the entry runs, fetched in parallel with it rather than one round
- * trip after another: the splash screen (a lazy chunk) and the browser implementations of the key-value store,
- * which start-up opens first, and of the orientation lock, which the app sets as it starts.
+ * Preloaded beside the entry rather than a round trip later: the splash screen and the web code of the
+ * key-value store and the orientation lock, which start-up uses first.
  */
 const startUpModules = [
   /src\/ui\/pages\/splash\/splash_page\.tsx$/,
@@ -178,11 +175,8 @@ function precompressed(): Plugin {
   };
 }
 
-/**
- * The parts the signed-in screens share, src/ui/components/ and src/ui/dialogs/, travel as one chunk. What only
- * some screens load, or loads later, lives elsewhere: the drawer (src/ui/drawer/), the list virtualizer
- * (src/ui/lists/), the sanitiser (src/utils/).
- */
+// The parts the signed-in screens share (src/ui/components/, src/ui/dialogs/) travel as one chunk; what only
+// some screens load, or loads later, lives outside them (src/ui/drawer/, src/ui/lists/, src/utils/safe_html).
 const sharedScreenParts = /[\\/]src[\\/]ui[\\/](?:components|dialogs)[\\/]/;
 
 export default defineConfig(({ mode }) => {

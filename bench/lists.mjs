@@ -1,11 +1,7 @@
-// `npm run bench:lists`: the donations list (100, 1,000 and 10,000 donations), the team (100 and 2,000 members)
-// and the inbox (100 and 1,000 entries), each filled from a demo backend reply grown to that size. On the slow
-// phone network with the CPU slowed four times it prints the time from the tap that opens the list to its first
-// rows painted (the reply's download included), the longest frame while flinging
-// through the list at a phone's top fling speed, and the longest frame while scrolling to the end a screen or more
-// a frame (far faster than a finger can: every frame mounts a whole screen of new rows). A frame is the time
-// between two animation frames, so it comes in steps of the 16.7 ms display refresh. A benchmark: it prints
-// figures and never fails the build. BENCH_LISTS picks lists by name (e.g. BENCH_LISTS=inbox,team).
+// `npm run bench:lists`: donations (100, 1,000, 10,000), team (100, 2,000) and inbox (100, 1,000), each a demo
+// backend reply grown to that size. On the slow network with the CPU slowed four times: tap to first rows painted
+// (download included), the longest frame flinging, and the longest frame scrolling a screen or more a frame.
+// Frames come in steps of 16.7 ms. Prints figures, never fails; BENCH_LISTS picks lists (e.g. inbox,team).
 import { CPU_SLOWDOWN, launch, median, NETWORK, signedInState, startServers, VIEWPORT } from './harness.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -143,9 +139,8 @@ async function scrollToEnd(page, screen) {
 }
 
 /**
- * Flings through the list at a phone's top fling speed (8,000 px/s, Android's largest fling velocity), each frame
- * moving by the time since the last one as a real fling does. A long list is crossed in evenly spread flings of
- * one second each; the jump to a fling's start is not counted. Returns the longest frame while flinging.
+ * The longest frame while flinging at Android's top fling velocity (8,000 px/s), in up to ten one-second flings
+ * spread over the list; each frame moves by the time since the last, as a real fling does.
  */
 async function flingThrough(page, screen) {
   return page.evaluate(

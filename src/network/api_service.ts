@@ -112,9 +112,8 @@ export function failedCallRecorder(
 type Outcome = { readonly reply: HttpReply } | { readonly failed: true };
 
 /**
- * The backend client each repository owns for the life of its screen. Every call gives the decoded reply
- * or an absent result (transport failure, status 501 or more, a body that is not a decodable JSON object),
- * whose cause goes to `onFailure`; it never throws.
+ * The backend client a repository owns for its screen's life. Every call gives the decoded reply or, never
+ * throwing, an absent result whose cause goes to `onFailure`.
  */
 export class ApiService {
   /** Set once a session renewal has been attempted through this client; never cleared. */

@@ -140,10 +140,8 @@ function DonationsList({
 }) {
   const items = useMemo(() => getDonationsList(groups), [groups]);
   const scroller = useRef<HTMLDivElement>(null);
-  // The first rows shown set the estimate of the others: rows drawn at the estimated height keep the list's
-  // layout as it was when they mount, so a fling does not lay the list out again row after row. The estimate
-  // stays the same function, so knowing the heights costs no new layout; they count from the next one (the
-  // rest of a long list arriving, a row measured).
+  // The first rows' measured heights become the estimate, so rows mounting during a fling keep the layout;
+  // the estimate stays one function, so learning the heights lays nothing out again.
   const heights = useRef<RowHeights>(undefined);
   const estimate = useCallback(
     (item: ListItem) => heights.current?.[item.kind] ?? estimateDonationRow(item),

@@ -63,9 +63,8 @@ interface MessageItemProps {
 }
 
 /**
- * One entry: icon, the message as HTML and how long ago it came. Swiped towards the start it is removed;
- * the "Delete" button does the same for keyboards and screen readers, and shows for a tap on the row's
- * "more actions" mark.
+ * One entry: icon, message and age. A swipe towards the start removes it; so does "Delete", shown by the
+ * row's "more actions" mark, for keyboards and screen readers.
  */
 const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: MessageItemProps) {
   const bodyId = useId();

@@ -45,10 +45,8 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
   }
 
   /**
-   * Deregisters the device while the session is still stored, signs out of the social providers, forgets the
-   * session, the cached record and what the session memos hold, then heads for the login screen. A step that fails is reported as
-   * non-fatal and the logout goes on, so it always ends at the login screen. A repeated tap while this runs
-   * is ignored.
+   * Deregisters the device while the session is stored, then signs out and forgets the session, the cached
+   * record and the session memos. A failed step is a non-fatal report; it always ends at the login screen.
    */
   async logout(): Promise<void> {
     if (this.loggingOut) return;
