@@ -19,7 +19,6 @@ const backend = `http://127.0.0.1:${backendPort}`;
 const env = {
   ...process.env,
   DEMO_BACKEND_PORT: String(backendPort),
-  DEMO_APP_URL: process.env.DEMO_APP_URL || `http://127.0.0.1:${appPort}/`,
   ...(backendPort === 8787
     ? {}
     : {
