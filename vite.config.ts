@@ -175,9 +175,19 @@ function precompressed(): Plugin {
   };
 }
 
-// The parts the signed-in screens share (src/ui/components/, src/ui/dialogs/) travel as one chunk; what only
-// some screens load, or loads later, lives outside them (src/ui/drawer/, src/ui/lists/, src/utils/safe_html).
-const sharedScreenParts = /[\\/]src[\\/]ui[\\/](?:components|dialogs)[\\/]/;
+// What the signed-in screens share travels as one chunk: the shared components and dialogs and the helpers and
+// picture they are built on. The drawer (src/ui/drawer/, after the first paint), the list virtualizer
+// (src/ui/lists/, two screens), the sanitiser and start-up's own helpers stay out by living elsewhere.
+const SCREEN_PARTS = [
+  'src/ui/components/',
+  'src/ui/dialogs/',
+  'src/utils/share_utils.ts',
+  'src/utils/string_utils.ts',
+  'src/core/text_holder.ts',
+  'src/core/privacy_policy.ts',
+  'assets/icons/empty_avatar.jpeg',
+].map((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)));
+const isScreenPart = (id: string) => SCREEN_PARTS.some((path) => id.startsWith(path));
 
 export default defineConfig(({ mode }) => {
   const config = checkedConfig(loadEnv(mode, process.cwd(), 'VITE_'));
@@ -197,7 +207,7 @@ export default defineConfig(({ mode }) => {
           // shared chunks queue behind the browser's six connections, one round trip per batch.
           codeSplitting: {
             includeDependenciesRecursively: false,
-            groups: [{ name: 'screen-parts', test: sharedScreenParts }],
+            groups: [{ name: 'screen-parts', test: isScreenPart }],
           },
         },
       },
