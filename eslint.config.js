@@ -103,7 +103,7 @@ export default defineConfig([
   {
     // Components and dialogs are handed their destinations by the screens; they never import a screen or
     // the screens' registry. (A block's options replace an earlier block's, so the other bans are repeated.)
-    files: ['src/ui/components/**/*.{ts,tsx}', 'src/ui/dialogs/**/*.{ts,tsx}'],
+    files: ['src/ui/{components,dialogs,drawer,lists}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -121,9 +121,9 @@ export default defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [networkBoundary, parentImports] }] },
   },
   {
-    // Import cycles: a module that reaches itself again through its imports. Type-only imports and the
-    // screens' lazy loading (the registry's `import()`, which runs after every module has loaded) are not
-    // cycles at run time.
+    // Import cycles: a module that reaches itself again through its imports, lazy ones included (screens
+    // name their destinations by route, so the registry's `import()`s lead nowhere back). Type-only imports
+    // are not cycles at run time.
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -140,7 +140,7 @@ export default defineConfig([
       ],
     },
     rules: {
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-cycle': 'error',
       // Imports in one order everywhere: packages, then '#/' modules, then the folder's own files.
       'import-x/order': [
         'error',

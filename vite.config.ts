@@ -21,10 +21,8 @@ function checkedConfig(env: Record<string, string>): AppConfig {
 }
 
 /**
- * The Content Security Policy of the built app: no inline scripts; connections only to the configured hosts;
- * only the campaign site framed. With Firebase settings, its web SDK's hosts too: analytics loads gtag from
- * Google Tag Manager, and Authentication loads Google's API loader and frames its sign-in helper from the
- * project's auth domain.
+ * The built app's Content Security Policy: no inline scripts, only the configured hosts, only the campaign
+ * site framed; with Firebase, the hosts its web SDK loads from and frames (gtag, the API loader, auth domain).
  */
 function contentSecurityPolicy(config: AppConfig): Plugin {
   const connect = connectOrigins(config).join(' ');
@@ -65,9 +63,8 @@ function contentSecurityPolicy(config: AppConfig): Plugin {
 }
 
 /**
- * Modules the first screen needs as soon as the entry runs, fetched in parallel with it rather than one round
- * trip after another: the splash screen (a lazy chunk) and the browser implementations of the key-value store,
- * which start-up opens first, and of the orientation lock, which the app sets as it starts.
+ * Preloaded beside the entry rather than a round trip later: the splash screen and the web code of the
+ * key-value store and the orientation lock, which start-up uses first.
  */
 const startUpModules = [
   /src\/ui\/pages\/splash\/splash_page\.tsx$/,
@@ -178,15 +175,19 @@ function precompressed(): Plugin {
   };
 }
 
-/**
- * Modules used by many screens and not by start-up; each screen's own modules stay in its chunk. The page
- * listener and the message helper stay out: the splash screen needs them, and a module of this group would
- * bring the whole group (and the libraries it imports) onto the path to the first screen. The sanitiser stays
- * out too, so that its library comes only with the screens that show backend HTML, not with the dashboard; so
- * do the list virtualizer (two list screens) and the drawer, which comes after the first screen is painted.
- */
-const sharedScreenParts =
-  /[\\/]src[\\/](?:ui[\\/](?:components[\\/](?!nav_drawer|row_virtualizer)|dialogs[\\/])|utils[\\/](?!device_util|message_utils|safe_html)|core[\\/](?:text_holder|privacy_policy)\.ts)|[\\/]assets[\\/]icons[\\/]empty_avatar/;
+// What the signed-in screens share travels as one chunk: the shared components and dialogs and the helpers and
+// picture they are built on. The drawer (src/ui/drawer/, after the first paint), the list virtualizer
+// (src/ui/lists/, two screens), the sanitiser and start-up's own helpers stay out by living elsewhere.
+const SCREEN_PARTS = [
+  'src/ui/components/',
+  'src/ui/dialogs/',
+  'src/utils/share_utils.ts',
+  'src/utils/string_utils.ts',
+  'src/core/text_holder.ts',
+  'src/core/privacy_policy.ts',
+  'assets/icons/empty_avatar.jpeg',
+].map((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)));
+const isScreenPart = (id: string) => SCREEN_PARTS.some((path) => id.startsWith(path));
 
 export default defineConfig(({ mode }) => {
   const config = checkedConfig(loadEnv(mode, process.cwd(), 'VITE_'));
@@ -206,7 +207,7 @@ export default defineConfig(({ mode }) => {
           // shared chunks queue behind the browser's six connections, one round trip per batch.
           codeSplitting: {
             includeDependenciesRecursively: false,
-            groups: [{ name: 'screen-parts', test: sharedScreenParts }],
+            groups: [{ name: 'screen-parts', test: isScreenPart }],
           },
         },
       },

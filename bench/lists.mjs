@@ -1,11 +1,8 @@
-// `npm run bench:lists`: the donations list (100, 1,000 and 10,000 donations), the team (100 and 2,000 members)
-// and the inbox (100 and 1,000 entries), each filled from a demo backend reply grown to that size. With the CPU
-// slowed four times it prints the time from the reply to the first rows painted, the longest frame while flinging
-// through the list at a phone's top fling speed, and the longest frame while scrolling to the end a screen or more
-// a frame (far faster than a finger can: every frame mounts a whole screen of new rows). A frame is the time
-// between two animation frames, so it comes in steps of the 16.7 ms display refresh. A benchmark: it prints
-// figures and never fails the build. BENCH_LISTS picks lists by name (e.g. BENCH_LISTS=inbox,team).
-import { CPU_SLOWDOWN, launch, median, signedInState, startServers, VIEWPORT } from './harness.mjs';
+// `npm run bench:lists`: donations (100, 1,000, 10,000), team (100, 2,000) and inbox (100, 1,000), each a demo
+// backend reply grown to that size. On the slow network with the CPU slowed four times: tap to first rows painted
+// (download included), the longest frame flinging, and the longest frame scrolling a screen or more a frame.
+// Frames come in steps of 16.7 ms. Prints figures, never fails; BENCH_LISTS picks lists (e.g. inbox,team).
+import { CPU_SLOWDOWN, launch, median, NETWORK, signedInState, startServers, VIEWPORT } from './harness.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const MONTH = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
@@ -76,7 +73,7 @@ const ALL_LISTS = [
   },
 ];
 
-// Runs in the page: paints the first rows of the list screen, and finds the element that scrolls its rows.
+// Runs in the page: the last tap before the list's first rows, their paint, and the element that scrolls them.
 function installRecorder(page) {
   const firstRow = (screen) =>
     document
@@ -91,7 +88,14 @@ function installRecorder(page) {
       el = el.parentElement;
     return el;
   };
-  window.__lists = { painted: undefined, scroller };
+  window.__lists = { tapped: undefined, painted: undefined, scroller };
+  document.addEventListener(
+    'click',
+    () => {
+      if (window.__lists.painted === undefined) window.__lists.tapped = performance.now();
+    },
+    true,
+  );
   const check = () => {
     if (window.__lists.painted !== undefined) return;
     const row = firstRow(page);
@@ -135,9 +139,8 @@ async function scrollToEnd(page, screen) {
 }
 
 /**
- * Flings through the list at a phone's top fling speed (8,000 px/s, Android's largest fling velocity), each frame
- * moving by the time since the last one as a real fling does. A long list is crossed in evenly spread flings of
- * one second each; the jump to a fling's start is not counted. Returns the longest frame while flinging.
+ * The longest frame while flinging at Android's top fling velocity (8,000 px/s), in up to ten one-second flings
+ * spread over the list; each frame moves by the time since the last, as a real fling does.
  */
 async function flingThrough(page, screen) {
   return page.evaluate(
@@ -195,6 +198,8 @@ async function measure(browser, servers, state, list, size, sample) {
   await page.goto(servers.appUrl);
   await page.locator('[data-page="HomePage"]').waitFor();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await servers.admin('POST', '/faults', {
     path: list.path,
@@ -211,12 +216,7 @@ async function measure(browser, servers, state, list, size, sample) {
     await page.getByRole('button', { name: list.open, exact: true }).click();
   }
   await page.waitForFunction(() => window.__lists.painted > 0, null, { timeout: 120_000, polling: 50 });
-  const firstRows = await page.evaluate((path) => {
-    const replies = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes(path.replace('/api', '')));
-    return window.__lists.painted - replies[replies.length - 1].responseEnd;
-  }, list.path);
+  const firstRows = await page.evaluate(() => window.__lists.painted - window.__lists.tapped);
   await page.waitForTimeout(300);
   const fling = await flingThrough(page, list.page);
   await page.evaluate(() => {
@@ -236,24 +236,16 @@ async function sampleReply(browser, servers, state, list) {
   await page.goto(servers.appUrl);
   await page.locator('[data-page="HomePage"]').waitFor();
   const top = page.locator('.page-layer:not([hidden])');
-  // Taken on its way to the page: a body the page reads as a Blob is not kept for the response inspector.
-  let reply;
-  await page.route(
-    (url) => url.pathname.includes(list.path.replace('/api', '')),
-    async (route) => {
-      if (route.request().method() === 'OPTIONS') return route.continue();
-      const response = await route.fetch();
-      reply ??= response.json();
-      await route.fulfill({ response });
-    },
+  const reply = page.waitForResponse(
+    (response) =>
+      response.url().includes(list.path.replace('/api', '')) && response.request().method() !== 'OPTIONS',
   );
   if (list.open === 'bell') await top.getByRole('button', { name: /^Notifications/ }).click();
   else {
     await top.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: list.open, exact: true }).click();
   }
-  while (reply === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
-  const body = await reply;
+  const body = await (await reply).json();
   await context.close();
   return body;
 }
@@ -263,7 +255,8 @@ const browser = await launch();
 try {
   const state = await signedInState(browser, servers.appUrl);
   console.log(
-    `Lists, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs: reply to first rows painted; longest frame flinging ` +
+    `Lists, slow network, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs: tap to first rows painted; ` +
+      'longest frame flinging ' +
       'through the list at 8,000 px/s; longest frame scrolling to the end a screen or more a frame',
   );
   for (const list of lists) {

@@ -1,6 +1,7 @@
 // Request parsing and reply building shared by every area of the demo backend.
 
 import type { IncomingMessage } from 'node:http';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { parseMultipart, type MultipartForm } from './multipart.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -136,4 +137,39 @@ export function queryValue(query: URLSearchParams, key: string): string | undefi
   const wanted = key.toLowerCase();
   for (const [name, value] of query) if (name.toLowerCase() === wanted) return value;
   return undefined;
+}
+
+/** Below this size a production server sends a reply as it is. */
+const COMPRESS_FROM_BYTES = 1024;
+const COMPRESSIBLE_TYPE = /^(?:text\/|application\/(?:json|javascript|xml)|image\/svg)/i;
+
+/** The encoding a production server would pick for an Accept-Encoding header: Brotli, else gzip, else none. */
+export function acceptedEncoding(accept: string): 'br' | 'gzip' | undefined {
+  const accepted = new Set<string>();
+  for (const part of accept.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name !== '' && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return undefined;
+}
+
+/** The body compressed as the request accepts, at the levels web servers use on the fly. */
+export function compressed(
+  body: Buffer,
+  contentType: string | undefined,
+  acceptEncoding: string,
+): { readonly body: Buffer; readonly encoding?: 'br' | 'gzip' } {
+  const encoding = acceptedEncoding(acceptEncoding);
+  if (
+    encoding === undefined ||
+    body.length < COMPRESS_FROM_BYTES ||
+    !COMPRESSIBLE_TYPE.test(contentType ?? '')
+  )
+    return { body };
+  if (encoding === 'gzip') return { body: gzipSync(body, { level: 6 }), encoding };
+  const params = { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length };
+  return { body: brotliCompressSync(body, { params }), encoding };
 }

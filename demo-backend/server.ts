@@ -9,6 +9,7 @@ import { handleApi } from './api/router.ts';
 import { faultReply, takeFault } from './faults.ts';
 import {
   BodyTooLargeError,
+  compressed,
   escapeHtml,
   jsonReply,
   readRequest,
@@ -152,7 +153,11 @@ async function handle(
   }
   const path = request.path;
   if (path === '/__admin' || path.startsWith('/__admin/')) {
-    send(res, handleAdmin(runtime, request, path.slice('/__admin'.length)));
+    send(
+      res,
+      handleAdmin(runtime, request, path.slice('/__admin'.length)),
+      request.headers['accept-encoding'],
+    );
     return;
   }
 
@@ -166,11 +171,11 @@ async function handle(
     }
     const replaced = faultReply(fault);
     if (replaced) {
-      send(res, replaced);
+      send(res, replaced, request.headers['accept-encoding']);
       return;
     }
   }
-  send(res, route(runtime, request));
+  send(res, route(runtime, request), request.headers['accept-encoding']);
 }
 
 function route(runtime: Runtime, req: DemoRequest): Reply {
@@ -221,10 +226,15 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-function send(res: ServerResponse, reply: Reply): void {
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+function send(res: ServerResponse, reply: Reply, acceptEncoding = ''): void {
+  const plain = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const { body, encoding } = compressed(plain, reply.contentType, acceptEncoding);
   const headers: Record<string, string | number> = { 'Content-Length': body.length, ...reply.headers };
   if (reply.contentType !== undefined) headers['Content-Type'] = reply.contentType;
+  if (encoding !== undefined) headers['Content-Encoding'] = encoding;
+  // Caches keep one copy per encoding asked for, and per origin where CORS answered one.
+  const vary = res.getHeader('Vary');
+  headers['Vary'] = vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`;
   res.writeHead(reply.status, headers);
   res.end(body);
 }

@@ -1,5 +1,5 @@
-// The browser build's service worker: keeps the app shell (the page, scripts, styles, pictures, the SQLite
-// wasm) so the app starts without a network. It answers only the shell's own files from its cache; every
+// The browser build's service worker: keeps the app shell (the page, scripts, styles and pictures)
+// so the app starts without a network. It answers only the shell's own files from its cache; every
 // other request (the backend's replies above all) goes to the network untouched and is never stored.
 // The build fills in the two placeholders below.
 

@@ -19,6 +19,7 @@ export function createAppServices(
   platform: Platform,
   box: MyBox,
   routes: (name: RouteName, argument?: string) => Page,
+  preload?: (page: Page) => Promise<void>,
 ): AppServices {
   const recordFailedCall = failedCallRecorder(import.meta.env.DEV, platform);
   const connectivity = new Connectivity();
@@ -28,7 +29,7 @@ export function createAppServices(
     config,
     platform,
     box,
-    navigator: new AppNavigator(routes),
+    navigator: new AppNavigator(routes, preload),
     overlay: new LoadingOverlay(),
     snackBar: new SnackBar(),
     back: new BackHandlers(platform.backKey),

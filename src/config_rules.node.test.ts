@@ -18,7 +18,6 @@ describe('deployment settings', () => {
     const config = parseConfig(demo);
     expect(config).toMatchObject({
       backendUrl: 'http://127.0.0.1:8787/api/',
-      applicationId: 9,
       queryApplicationId: '9',
       demoIdentity: false,
     });

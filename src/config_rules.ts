@@ -17,8 +17,6 @@ export interface AppConfig {
   readonly backendUrl: string;
   /** The 40-character client token of the Authorization header. */
   readonly clientToken: string;
-  /** "ApplicationID" of every request body. */
-  readonly applicationId: 9;
   /** "ApplicationID" in the query of the GET requests. */
   readonly queryApplicationId: string;
   readonly campaignSiteUrl: string;
@@ -59,14 +57,6 @@ const FIREBASE_SETTINGS = [
   ['VITE_FIREBASE_STORAGE_BUCKET', 'storageBucket', false],
   ['VITE_FIREBASE_MEASUREMENT_ID', 'measurementId', false],
 ] as const;
-
-export const SETTING_NAMES: readonly string[] = [
-  ...URL_SETTINGS.map(([name]) => name),
-  'VITE_CLIENT_TOKEN',
-  'VITE_QUERY_APPLICATION_ID',
-  'VITE_DEMO_IDENTITY',
-  ...FIREBASE_SETTINGS.map(([name]) => name),
-];
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name];
@@ -135,7 +125,6 @@ export function parseConfig(env: Env): AppConfig {
   return {
     ...urls,
     clientToken,
-    applicationId: 9,
     queryApplicationId,
     demoIdentity: demo === '1',
     ...(firebase ? { firebase } : {}),

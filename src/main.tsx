@@ -7,8 +7,8 @@ import { openUserCache, warmUpUserCache } from './database/user_cache';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { followLogoutsElsewhere, screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
-import { devComponentsPage, homePage, loginPage, splashPage } from './ui/pages/pages';
-import { appRoutes } from './ui/pages/routes';
+import { preloadScreen } from './ui/pages/pages';
+import { appRoutes, devComponentsPage, homePage, loginPage, splashPage } from './ui/pages/routes';
 import './styles/app.css';
 
 // Start-up: screen size, myBox, Firebase and the crash hooks, push set-up, the start link, the user cache,
@@ -16,17 +16,17 @@ import './styles/app.css';
 async function main(): Promise<void> {
   // The splash screen's code (preloaded by the page) is there before the app is shown, so its first frame is
   // the splash screen rather than an empty suspense boundary.
-  const splashReady = splashPage.preload();
+  const splashReady = preloadScreen(splashPage({}));
   const platform = createCapacitorPlatform(config);
   warmUpUserCache(platform);
   // Read before start-up tidies the address bar.
-  const showComponents = devComponentsPage !== undefined && window.location.pathname === '/dev/components';
+  const showComponents = import.meta.env.DEV && window.location.pathname === '/dev/components';
   const { box, resetKey } = await startUp(platform, config, {
     waitForScreen: () => screenSizeKnown(),
     // With a stored session the splash screen opens the dashboard: its code starts on its way now, while
     // start-up and the splash screen's two requests run.
     storeOpened: (opened) => {
-      if (opened.get('sessionId') !== '') void homePage.preload();
+      if (opened.get('sessionId') !== '') void preloadScreen(homePage({}));
     },
     setUpPush: () => setUpPush(platform),
     readUserCache: async () => {
@@ -41,15 +41,19 @@ async function main(): Promise<void> {
   });
 
   await splashReady;
-  const services = createAppServices(config, platform, box, (name, argument) =>
-    appRoutes(name, argument, resetKey),
+  const services = createAppServices(
+    config,
+    platform,
+    box,
+    (name, argument) => appRoutes(name, argument, resetKey),
+    preloadScreen,
   );
   // Every token refresh re-registers the participant cached at that moment.
   subscribeTokenRefresh(services);
   followLogoutsElsewhere(services, () => loginPage({}));
   // The browser build keeps its shell for offline starts and offers each new version.
   announceNewVersions(services);
-  if (devComponentsPage && showComponents) {
+  if (showComponents) {
     services.navigator.replaceAll(devComponentsPage({}));
   }
   const root = createRoot(document.getElementById('root') as HTMLElement, {

@@ -6,6 +6,7 @@ import { NavigatorView } from './core/navigator_view';
 import { applyScale } from './core/scaler';
 import { ServicesContext, type AppServices } from './core/services';
 import { SnackBarHost } from './core/snack_bar_host';
+import { screenElement } from './ui/pages/pages';
 
 export interface MyAppProps {
   /** The reset key of the link that started the app. */
@@ -75,7 +76,7 @@ export function MyApp({ services }: MyAppProps) {
   return (
     <ServicesContext.Provider value={services}>
       <div className="app-frame">
-        <NavigatorView navigator={navigator} crash={platform.crash} />
+        <NavigatorView navigator={navigator} screen={screenElement} crash={platform.crash} />
         <LoadingOverlayHost overlay={services.overlay} />
         <SnackBarHost snackBar={services.snackBar} />
       </div>

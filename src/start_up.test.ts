@@ -14,7 +14,8 @@ describe('start-up', () => {
       waitForScreen: async () => void order.push('screen'),
       setUpPush: async () => void order.push(platform.firebaseInitialized ? 'push after firebase' : 'push'),
       readUserCache: async () => void order.push(platform.links.forgotten ? 'cache after link' : 'cache'),
-      storeOpened: (box) => void order.push(`store ${box.get('sessionId') === '' ? 'empty' : 'with session'}`),
+      storeOpened: (box) =>
+        void order.push(`store ${box.get('sessionId') === '' ? 'empty' : 'with session'}`),
     });
     expect(order).toEqual(['screen', 'store empty', 'push after firebase', 'cache after link']);
     expect(result.resetKey).toBe('abc');

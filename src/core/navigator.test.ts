@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
 import type { Page } from './page';
 
-const page = (name: string): Page => ({ name, element: null as unknown as Page['element'] });
+const page = (name: string): Page => ({ name, props: {} });
 const names = (nav: AppNavigator) => nav.stack.map((e) => e.page.name);
 
 describe('AppNavigator', () => {

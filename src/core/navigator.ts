@@ -18,7 +18,11 @@ export class AppNavigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly routes: (name: RouteName, argument?: string) => Page) {}
+  constructor(
+    private readonly routes: (name: RouteName, argument?: string) => Page,
+    /** Fetches a page's screen code ahead (the screens' registry). */
+    readonly preload: (page: Page) => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   get stack(): readonly StackEntry[] {
     return this.entries;

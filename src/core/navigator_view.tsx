@@ -1,7 +1,8 @@
-import { Suspense, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import type { CrashReports } from '#/platform/ports';
 import { PageErrorBoundary } from './error_boundary';
 import type { AppNavigator, StackEntry } from './navigator';
+import type { Page } from './page';
 
 /** index.html paints the splash picture before any script runs; it goes once the first screen is drawn. */
 function RemoveBootSplash() {
@@ -13,7 +14,16 @@ function RemoveBootSplash() {
  * Draws the navigation stack: every page stays mounted, only the top one is shown. Stack changes run as
  * transitions under one suspense boundary, so the current screen stays up while the next screen's chunk loads.
  */
-export function NavigatorView({ navigator, crash }: { navigator: AppNavigator; crash: CrashReports }) {
+export function NavigatorView({
+  navigator,
+  screen,
+  crash,
+}: {
+  navigator: AppNavigator;
+  /** A page's screen (the screens' registry). */
+  screen: (page: Page) => ReactElement;
+  crash: CrashReports;
+}) {
   const [stack, setStack] = useState<readonly StackEntry[]>(navigator.stack);
   useEffect(() => {
     const update = () => startTransition(() => setStack(navigator.stack));
@@ -34,7 +44,7 @@ export function NavigatorView({ navigator, crash }: { navigator: AppNavigator; c
             inert={!top}
             aria-hidden={!top}
           >
-            <PageErrorBoundary crash={crash}>{entry.page.element}</PageErrorBoundary>
+            <PageErrorBoundary crash={crash}>{screen(entry.page)}</PageErrorBoundary>
           </div>
         );
       })}

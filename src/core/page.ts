@@ -1,32 +1,26 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
 /**
- * A screen to show: what the navigator pushes and what a controller's `nextPage` or `pushPage` holds.
- * Controllers build pages through the lazy factories of src/ui/pages/pages.ts, so every screen
- * stays its own chunk and no controller imports another screen's code.
+ * A screen to go to: what the navigator holds and a controller's `nextPage` or `pushPage` carries. Screens build
+ * pages with the route factories of src/ui/pages/routes.ts; the screens' registry draws them.
  */
 export interface Page {
-  /** The screen's name, e.g. "LoginPage". */
+  /** The screen's route name, e.g. "LoginPage". */
   readonly name: string;
-  /** The screen with its construction arguments; rendered inside a suspense boundary. */
-  readonly element: ReactElement;
+  readonly props: object;
 }
 
-/** Builds a screen's page; `preload()` fetches its code ahead, so that showing it later waits for nothing. */
-export interface PageFactory<P extends object> {
-  (props: P): Page;
+/** A lazily loaded screen: its element for given props, and a way to fetch its code ahead. */
+export interface LazyScreen<P extends object> {
+  element(props: P): ReactElement;
   /** Starts loading the screen's code (once); resolves when it is there, and never rejects. */
   preload(): Promise<void>;
 }
 
-/**
- * Declares a lazily loaded screen and returns its page factory. A page built once the screen's code is
- * there renders it straight away; before that, through a suspense boundary until the code arrives.
- */
-export function definePage<P extends object>(
-  name: string,
+/** A screen whose code is loaded on first use; once loaded its elements render without suspending. */
+export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): PageFactory<P> {
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
   const once = () => {
@@ -44,12 +38,12 @@ export function definePage<P extends object>(
     return loading;
   };
   const component = lazy(once);
-  const factory = (props: P) => ({ name, element: createElement(loaded ?? component, props) });
-  return Object.assign(factory, {
+  return {
+    element: (props) => createElement(loaded ?? component, props),
     preload: () =>
       once().then(
         () => undefined,
         () => undefined,
       ),
-  });
+  };
 }

@@ -15,7 +15,7 @@ class ScreenCubit extends Cubit<PageStateBase> {
   }
 }
 
-const page = (name: string): Page => ({ name, element: <div /> });
+const page = (name: string): Page => ({ name, props: {} });
 
 async function renderListener(options?: Parameters<typeof usePageListener>[1]) {
   const services = await createTestServices();

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { ChangeEvent, RefObject } from 'react';
 
 /** A caret (start === end) or a selected range, as offsets into the text. */
@@ -124,15 +124,6 @@ export function lengthLimit(max: number): TextInputFormatter {
     const text = chars.slice(0, max).join('');
     return { text, selection: collapsedAt(text.length) };
   };
-}
-
-/** The holder's current value; the component re-renders on each change. */
-export function useTextHolderValue(holder: TextHolder): TextEditingValue {
-  return useSyncExternalStore(
-    holder.addListener,
-    () => holder.value,
-    () => holder.value,
-  );
 }
 
 export interface TextHolderBindingOptions {

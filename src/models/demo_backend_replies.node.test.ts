@@ -141,7 +141,7 @@ function newClient(): ApiService {
   return new ApiService({
     transport: httpTransport,
     box,
-    settings: { backendUrl: backend.apiUrl, clientToken: DEMO_CLIENT_TOKEN, applicationId: APPLICATION_ID },
+    settings: { backendUrl: backend.apiUrl, clientToken: DEMO_CLIENT_TOKEN },
   });
 }
 

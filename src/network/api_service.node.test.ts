@@ -73,7 +73,7 @@ async function client(stored: Record<string, string> = {}, extra: Partial<ApiSer
   const api = new ApiService({
     transport: httpTransport,
     box,
-    settings: { backendUrl: base, clientToken: TOKEN, applicationId: 9 },
+    settings: { backendUrl: base, clientToken: TOKEN },
     ...extra,
   });
   return { api, box, store };
@@ -121,7 +121,7 @@ describe('reply decoding', () => {
     const dead = new ApiService({
       transport: httpTransport,
       box,
-      settings: { backendUrl: 'http://127.0.0.1:9/', clientToken: TOKEN, applicationId: 9 },
+      settings: { backendUrl: 'http://127.0.0.1:9/', clientToken: TOKEN },
     });
     await expect(
       dead.get('/Events/CurrentCampaign?ApplicationID=9', Reply, { auth: 'client' }),
@@ -284,35 +284,6 @@ describe('picture downloads', () => {
   });
 });
 
-describe('a long list read in runs', () => {
-  it('through the browser transport, ends with the same reply as reading it whole', async () => {
-    const Row = record({ id: ['Id', int], name: ['Name', text] });
-    const Rows = record({
-      data: ['Data', record({ rows: ['Rows', list(Row)] })],
-      success: ['Success', bool],
-    });
-    // Several hundred kilobytes, so the body comes in many pieces; names outside ASCII fall across them.
-    const body = JSON.stringify({
-      Data: { Rows: Array.from({ length: 6000 }, (_, i) => ({ Id: i, Name: `Zoë ${i} 東京 🚶 "x"` })) },
-      Success: true,
-    });
-    const reply = () => ({ status: 200, contentType: 'application/json', body });
-    replies.push(reply, reply);
-    const { api } = await client({ sessionId: 'S-1' });
-    const whole = await api.get('/WHV/Rows', Rows, { auth: 'session' });
-    const inRuns = await api.getList(
-      '/WHV/Rows',
-      Rows,
-      { outer: 'Data', list: 'Rows', element: Row },
-      { auth: 'session' },
-    );
-    const rest: unknown[] = [];
-    expect(await inRuns.rest?.((rows) => rest.push(...rows))).toEqual({ complete: true });
-    expect([...(inRuns.head?.data?.rows ?? []), ...rest]).toEqual(whole?.data?.rows);
-    expect(whole?.data?.rows).toHaveLength(6000);
-  });
-});
-
 describe('failure records', () => {
   const Member = record({ email: ['Email', text], goal: ['Goal', int] });
   const Team = record({
@@ -423,7 +394,7 @@ describe('failure records', () => {
     const api = new ApiService({
       transport: httpTransport,
       box,
-      settings: { backendUrl: backendUrl || base, clientToken: TOKEN, applicationId: 9 },
+      settings: { backendUrl: backendUrl || base, clientToken: TOKEN },
       onFailure: (f) => failures.push(f),
       ...extra,
     });
@@ -493,7 +464,7 @@ describe('after a logout', () => {
       store.values.set('sessionId', 'S-1');
       const tabs = new FakeOtherTabs();
       const box = await MyBox.open(store, tabs);
-      const settings = { backendUrl: base, clientToken: TOKEN, applicationId: 9 };
+      const settings = { backendUrl: base, clientToken: TOKEN };
       const api = new ApiService({ transport: httpTransport, box, settings });
       replies = [() => ({ ...json({ Data: 'late', Success: true })(), delayMs: 150 })];
       const late = api.get('/WHV/Notifications', Reply, { auth: 'session' });

@@ -1,25 +1,23 @@
 import { joinUrl } from '#/config';
-import { decodeFault, decodeWith, FAIL, isJsonObject, type Codec, type Json } from '#/models/codec';
+import { APPLICATION_ID } from '#/models/application_id';
+import { decodeFault, decodeWith, isJsonObject, type Codec, type Json } from '#/models/codec';
 import { markKept } from '#/models/kept';
 import { AuthenticateSessionRequest } from '#/models/request/authenticate_session_request';
-import { AuthenticateResponse } from '#/models/response/authenticate_response';
+import { AuthenticateResponse, renewedSessionId } from '#/models/response/authenticate_response';
 import type {
   CrashReports,
   DebugLog,
   HttpBody,
   HttpMethod,
   HttpReply,
-  HttpRequest,
   HttpTransport,
 } from '#/platform/ports';
-import { bytesListSource, parsedListSource, textListSource, type ListSource } from './list_scan';
 import type { MyBox } from './session_store';
 
 /** The backend settings the client needs. */
 export interface BackendSettings {
   readonly backendUrl: string;
   readonly clientToken: string;
-  readonly applicationId: number;
 }
 
 /** No reply within this time counts as a transport failure, so the loading overlay never hangs. */
@@ -173,69 +171,9 @@ type Outcome =
   /** `noReply`: nothing came back at all (see isNoReply). */
   | { readonly failed: true; readonly noReply: boolean };
 
-/** Where a reply's one long list sits: `outer`.`list`, each element decoded with `element`. */
-export interface ListPlace<E> {
-  readonly outer: string;
-  readonly list: string;
-  readonly element: Codec<E>;
-}
-
 /**
- * A reply whose long list may come in parts. `head` is the reply as `get` gives it, except that while `rest` is
- * present its list holds only the first elements.
- */
-export interface ListReply<T, E> {
-  readonly head: T | undefined;
-  readonly rest?: (onElements: (elements: readonly E[]) => void) => Promise<RestOutcome<T>>;
-}
-
-/**
- * How the rest of a list went: every element came (each run of them given to `onElements`, in order), or the
- * reply turned out not to be as the head promised, and `whole` is the reply as `get` would have given it (absent
- * when it does not decode, its failure reported).
- */
-export type RestOutcome<T> =
-  { readonly complete: true } | { readonly complete: false; readonly whole: T | undefined };
-
-/** About the number of elements decoded before the head is given: more than a phone's screen shows. */
-export const FIRST_ELEMENTS = 50;
-/** The main-thread time each later run of elements aims at, so the screen keeps answering meanwhile. */
-const RUN_MS = 8;
-
-/**
- * A task in the frame after the one that paints what was just shown, so that the paint, and whatever was waiting
- * on it (input, other work posted around it), go first; after a moment where nothing paints (a hidden page, tests).
- */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(fallback);
-        setTimeout(resolve, 0);
-      }),
-    );
-  });
-}
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Every element decoded, or undefined when one does not fit. */
-function decodeElements<E>(element: Codec<E>, json: readonly unknown[]): E[] | undefined {
-  const out = new Array<E>(json.length);
-  for (let i = 0; i < json.length; i++) {
-    const value = element.decode(json[i]);
-    if (value === FAIL) return undefined;
-    out[i] = value;
-  }
-  return out;
-}
-
-/**
- * The backend client each repository owns for the life of its screen. Every call gives the decoded reply
- * or an absent result (transport failure, status 501 or more, a body that is not a decodable JSON object),
- * whose cause goes to `onFailure`; it never throws.
+ * The backend client a repository owns for its screen's life. Every call gives the decoded reply or, never
+ * throwing, an absent result whose cause goes to `onFailure`.
  */
 export class ApiService {
   /** Set once a session renewal has been attempted through this client; never cleared. */
@@ -265,26 +203,6 @@ export class ApiService {
     const httpBody: HttpBody | undefined =
       body === undefined ? undefined : { kind: 'json', text: JSON.stringify(body) };
     return this.call('POST', path, httpBody, reply, options);
-  }
-
-  /**
-   * GET of a reply with one long list: the reply with the list's first elements as soon as they are decoded, the
-   * rest a run at a time, each after a yield to the browser. Gives the same result as `get`: where the reply's
-   * layout does not allow it, or anything in the first part does not fit, the whole reply is decoded at once.
-   */
-  async getList<T, E>(
-    path: string,
-    reply: Codec<T>,
-    place: ListPlace<E>,
-    options: CallOptions,
-  ): Promise<ListReply<T, E>> {
-    try {
-      const outcome = await this.exchange('GET', path, undefined, options, 'encoded-text');
-      if (!('reply' in outcome)) return { head: undefined };
-      return await this.decodeList('GET', path, outcome.reply, reply, place, options.bodyIsJson);
-    } catch {
-      return { head: undefined };
-    }
   }
 
   delete<T>(path: string, reply: Codec<T>, options: CallOptions): Promise<T | undefined> {
@@ -329,9 +247,9 @@ export class ApiService {
   async authenticateSession(): Promise<boolean> {
     if (this.reauthenticated) return false;
     this.reauthenticated = true;
-    const { box, settings } = this.deps;
+    const { box } = this.deps;
     const request = AuthenticateSessionRequest.encode({
-      applicationId: settings.applicationId,
+      applicationId: APPLICATION_ID,
       campaignId: box.get('currentCampaign'),
       sessionId: box.get('sessionId'),
     });
@@ -343,8 +261,8 @@ export class ApiService {
     );
     if (!('reply' in outcome)) return false;
     const renewed = this.decode('POST', '/Account/AuthenticateSession', outcome.reply, AuthenticateResponse);
-    const sessionId = renewed?.data?.sessionId;
-    if (sessionId === undefined || sessionId === '') return false;
+    const sessionId = renewedSessionId(renewed);
+    if (sessionId === undefined) return false;
     await box.put('sessionId', sessionId);
     return true;
   }
@@ -417,16 +335,15 @@ export class ApiService {
     path: string,
     body: HttpBody | undefined,
     options: CallOptions,
-    responseType?: HttpRequest['responseType'],
   ): Promise<Outcome> {
-    let outcome = await this.send(method, path, body, options, responseType);
+    let outcome = await this.send(method, path, body, options);
     if (
       options.renewOn403 &&
       'reply' in outcome &&
       outcome.reply.status === 403 &&
       (await this.authenticateSession())
     ) {
-      outcome = await this.send(method, path, body, options, responseType);
+      outcome = await this.send(method, path, body, options);
     }
     return outcome;
   }
@@ -436,7 +353,6 @@ export class ApiService {
     path: string,
     body: HttpBody | undefined,
     options: CallOptions,
-    responseType?: HttpRequest['responseType'],
   ): Promise<Outcome> {
     const { transport, settings, box } = this.deps;
     if (box.sessionsEnded !== this.session) return { failed: true, noReply: false };
@@ -461,7 +377,6 @@ export class ApiService {
           headers,
           body,
           timeoutMs,
-          ...(responseType === undefined ? {} : { responseType }),
         }),
         timeoutMs,
       );
@@ -505,55 +420,6 @@ export class ApiService {
       });
     }
     return value;
-  }
-
-  private async decodeList<T, E>(
-    method: HttpMethod,
-    path: string,
-    reply: HttpReply,
-    codec: Codec<T>,
-    place: ListPlace<E>,
-    anyType = false,
-  ): Promise<ListReply<T, E>> {
-    const whole = async (): Promise<T | undefined> => {
-      let text: HttpReply;
-      try {
-        text = await asText(reply);
-      } catch {
-        this.report(method, path, { cause: 'transport' });
-        return undefined;
-      }
-      return this.decode(method, path, text, codec, anyType);
-    };
-    const found = await listSource(reply, anyType, place);
-    const source = found?.source;
-    const first = source?.next(FIRST_ELEMENTS);
-    if (source === undefined || first === undefined) return { head: await whole() };
-    const head = decodeWith(codec, source.envelope(first));
-    if (head === undefined) return { head: await whole() };
-    if (source.done) return { head };
-    const filled = found?.filled ?? Promise.resolve(true);
-    const rest = async (onElements: (elements: readonly E[]) => void): Promise<RestOutcome<T>> => {
-      try {
-        const [complete] = await Promise.all([filled, afterPaint()]);
-        if (!complete) return { complete: false, whole: await whole() };
-        let count = FIRST_ELEMENTS * 4;
-        for (;;) {
-          const started = performance.now();
-          const json = source.next(count);
-          const elements = json === undefined ? undefined : decodeElements(place.element, json);
-          if (elements === undefined) return { complete: false, whole: await whole() };
-          onElements(elements);
-          if (source.done) return { complete: true };
-          const ms = Math.max(1, performance.now() - started);
-          count = Math.max(FIRST_ELEMENTS, Math.min(count * 2, Math.round((count * RUN_MS) / ms)));
-          await nextTask();
-        }
-      } catch {
-        return { complete: false, whole: await whole() };
-      }
-    };
-    return { head, rest };
   }
 
   private report(method: HttpMethod, path: string, failure: CallFailure): void {
@@ -604,71 +470,6 @@ function hostOf(url: string): string {
   } catch {
     return '(no host)';
   }
-}
-
-/** The bytes of a reply Blob read at once: its start (the envelope and the first elements) and its end. */
-const BLOB_HEAD = 64 * 1024;
-const BLOB_TAIL = 16 * 1024;
-
-async function blobBytes(blob: Blob, from: number, to: number): Promise<Uint8Array> {
-  return new Uint8Array(await blob.slice(from, to).arrayBuffer());
-}
-
-/**
- * The reply's list, read a run at a time, when its body allows it; else undefined. From a Blob only the start
- * and the end are read before the first run; `filled` tells when the bytes between are in place too (until
- * then they are zeros, which no piece of valid JSON contains, so a run reaching into them does not parse).
- */
-async function listSource<E>(
-  reply: HttpReply,
-  anyType: boolean,
-  place: ListPlace<E>,
-): Promise<{ readonly source: ListSource; readonly filled?: Promise<boolean> } | undefined> {
-  const { body } = reply;
-  if (typeof body === 'object' && 'parsed' in body) {
-    const source = parsedListSource(body.parsed, place.outer, place.list);
-    return source && { source };
-  }
-  if (!anyType && !/\bjson\b/i.test(reply.contentType)) return undefined;
-  if (typeof body === 'string') {
-    const source = textListSource(body, place.outer, place.list);
-    return source && { source };
-  }
-  if ('bytes' in body) {
-    const source = bytesListSource(body.bytes, place.outer, place.list);
-    return source && { source };
-  }
-  const { blob } = body;
-  const size = blob.size;
-  const bytes = new Uint8Array(size);
-  const [head, tail] = await Promise.all([
-    blobBytes(blob, 0, Math.min(size, BLOB_HEAD)),
-    blobBytes(blob, Math.max(0, size - BLOB_TAIL), size),
-  ]);
-  bytes.set(head, 0);
-  bytes.set(tail, size - tail.length);
-  const source = bytesListSource(bytes, place.outer, place.list);
-  if (source === undefined) return undefined;
-  const filled =
-    size <= BLOB_HEAD + BLOB_TAIL
-      ? Promise.resolve(true)
-      : blobBytes(blob, BLOB_HEAD, size - BLOB_TAIL).then(
-          (middle) => {
-            bytes.set(middle, BLOB_HEAD);
-            return true;
-          },
-          () => false,
-        );
-  return { source, filled };
-}
-
-/** A reply asked for as "encoded-text", with its body decoded as fetch's text() decodes it. */
-async function asText(reply: HttpReply): Promise<HttpReply> {
-  const { body } = reply;
-  if (typeof body !== 'object') return reply;
-  if ('bytes' in body) return { ...reply, body: new TextDecoder().decode(body.bytes) };
-  if ('blob' in body) return { ...reply, body: await body.blob.text() };
-  return reply;
 }
 
 /**

@@ -2,14 +2,12 @@ import type { AppConfig } from '#/config_rules';
 import { AddDonationRequest } from '#/models/request/add_donation_request';
 import { TopDonatorsListInfoRequest } from '#/models/request/top_donators_list_info_request';
 import { AddDonationResponse } from '#/models/response/add_donation_response';
-import { Donation } from '#/models/response/donation';
-import { Donations } from '#/models/response/donations';
 import { DonationsResponse, isDonationsSuccess } from '#/models/response/donations_response';
 import {
   isTopDonatorsListSuccess,
   TopDonatorsListResponse,
 } from '#/models/response/top_donators_list_response';
-import { keepWhen, type ApiService, type ListReply } from './api_service';
+import { keepWhen, type ApiService } from './api_service';
 
 /** `keep`: the last good reply is kept, and shown when the backend cannot be reached (ApiService). */
 export interface Keeping {
@@ -30,23 +28,6 @@ export function getDonations(
     auth: 'session',
     ...(keep ? { keep: keepWhen(isDonationsSuccess) } : {}),
   });
-}
-
-/**
- * The same exchange for the list screen: the first donations as soon as they are decoded, the rest in runs
- * that leave the screen answering (ApiService.getList). Success: isDonationsSuccess, on the head.
- */
-export function getDonationsInRuns(
-  api: ApiService,
-  config: Pick<AppConfig, 'queryApplicationId'>,
-): Promise<ListReply<DonationsResponse, Donation>> {
-  const applicationId = encodeURIComponent(config.queryApplicationId);
-  return api.getList(
-    `/WHV/UserDonationsListInfo?ApplicationID=${applicationId}`,
-    DonationsResponse,
-    { outer: DonationsResponse.fields.data[0], list: Donations.fields.donations[0], element: Donation },
-    { auth: 'session' },
-  );
 }
 
 /**

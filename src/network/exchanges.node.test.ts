@@ -87,7 +87,7 @@ beforeEach(async () => {
       },
     },
     box,
-    settings: { backendUrl: BACKEND, clientToken: TOKEN, applicationId: 9 },
+    settings: { backendUrl: BACKEND, clientToken: TOKEN },
   });
 });
 

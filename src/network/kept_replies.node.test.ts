@@ -57,7 +57,7 @@ async function client(participantId = 41) {
     new ApiService({
       transport: httpTransport,
       box,
-      settings: { backendUrl, clientToken: 'T'.repeat(40), applicationId: 9 },
+      settings: { backendUrl, clientToken: 'T'.repeat(40) },
       onFailure: (call) => failures.push(call),
       keptReplies: async () => database.keptReplyDao,
       connection: connectivity,

@@ -44,12 +44,8 @@ export interface HttpRequest {
   readonly body?: HttpBody;
   /** A reply must arrive within this many milliseconds. */
   readonly timeoutMs: number;
-  /**
-   * "bytes": the reply body is wanted as raw bytes (a downloaded picture). "encoded-text": a text reply, which
-   * may come as a Blob of its UTF-8 bytes where that is quicker (the browser keeps the body out of the page
-   * until parts of it are read); a native layer may still hand it over as text or parsed.
-   */
-  readonly responseType?: 'text' | 'bytes' | 'encoded-text';
+  /** "bytes": the reply body is wanted as raw bytes (a downloaded picture). */
+  readonly responseType?: 'text' | 'bytes';
 }
 
 export interface HttpReply {
@@ -58,8 +54,7 @@ export interface HttpReply {
   /** The reply's Content-Type header, "" when absent. */
   readonly contentType: string;
   /** The body as text, already parsed when the native layer parsed a JSON reply, or bytes when asked for. */
-  readonly body:
-    string | { readonly parsed: unknown } | { readonly bytes: Uint8Array } | { readonly blob: Blob };
+  readonly body: string | { readonly parsed: unknown } | { readonly bytes: Uint8Array };
 }
 
 /** Sends one HTTP request, following redirects. Rejects on a transport failure (no connection, timeout). */

@@ -38,10 +38,7 @@ export async function createTestServices(stored: StoredValues = {}): Promise<Tes
   const platform = createFakePlatform({ sql: new NodeSqliteDatabases(DatabaseSync) });
   for (const [key, value] of Object.entries(stored)) platform.keyValue.values.set(key, String(value));
   const box = await MyBox.open(platform.keyValue, platform.otherTabs);
-  const routes = (name: string): Page => ({
-    name: `route ${name}`,
-    element: null as unknown as Page['element'],
-  });
+  const routes = (name: string): Page => ({ name: `route ${name}`, props: {} });
   return createAppServices(testConfig, platform, box, routes) as TestServices;
 }
 

@@ -110,9 +110,6 @@ export function multipartBody(
   return { bytes, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-/** The declared length from which an "encoded-text" reply is handed over as a Blob. */
-const BLOB_FROM_BYTES = 256 * 1024;
-
 /** Browser: fetch, with the time limit enforced by aborting. */
 const webTransport: HttpTransport = {
   async send(request: HttpRequest): Promise<HttpReply> {
@@ -143,11 +140,6 @@ const webTransport: HttpTransport = {
           contentType,
           body: { bytes: new Uint8Array(await response.arrayBuffer()) },
         };
-      }
-      // A long text stays a Blob, out of the page until parts of it are read; a short one is quicker as text.
-      const length = Number(response.headers.get('content-length') ?? NaN);
-      if (request.responseType === 'encoded-text' && !(length < BLOB_FROM_BYTES)) {
-        return { status: response.status, contentType, body: { blob: await response.blob() } };
       }
       return { status: response.status, contentType, body: await response.text() };
     } finally {

@@ -226,7 +226,6 @@ const firebase = { apiKey: 'key', appId: '1:2:android:3', projectId: 'walkhaven'
 const config: AppConfig = {
   backendUrl: 'https://backend.example.org/',
   clientToken: 'DemoClientToken0000000000000000000000000',
-  applicationId: 9,
   queryApplicationId: '9',
   campaignSiteUrl: 'https://campaign.example.org/',
   organisationSiteUrl: 'https://organisation.example.org/',

@@ -7,7 +7,7 @@ import { createTestServices } from '#/test/test_services';
 import { AppScaffold, type AppScaffoldProps } from './app_scaffold';
 import type { ShellDestination, ShellDestinations } from './shell_destinations';
 
-const page = (name: string): Page => ({ name, element: <div /> });
+const page = (name: string): Page => ({ name, props: {} });
 
 const ALL: readonly ShellDestination[] = [
   'home',

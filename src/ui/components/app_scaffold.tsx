@@ -45,7 +45,7 @@ const SWIPE_DISTANCE_PX = 30;
  * The drawer and its icons are not needed for a screen's first paint: they are fetched once the screen is
  * up, so they are there by the time the menu is opened.
  */
-const loadNavDrawer = () => import('./nav_drawer');
+const loadNavDrawer = () => import('#/ui/drawer/nav_drawer');
 const NavDrawer = lazy(async () => ({ default: (await loadNavDrawer()).NavDrawer }));
 
 function DrawerDialog({

@@ -6,7 +6,7 @@ import { ServicesContext } from '#/core/services';
 import { createTestServices } from '#/test/test_services';
 import { WHVAppBar, type WHVAppBarProps } from './whv_app_bar';
 
-const page = (name: string): Page => ({ name, element: <div /> });
+const page = (name: string): Page => ({ name, props: {} });
 
 async function renderBar(props: WHVAppBarProps, stored: Record<string, string | number> = {}) {
   const services = await createTestServices(stored);

@@ -2,13 +2,9 @@ import { useCubitInstance, useOnFirstShow } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
 import { useServices } from '#/core/services';
 import { startPictureShownFor } from '#/core/start_picture';
+import type { SplashPageProps } from '#/ui/pages/routes';
 import splashPicture from '#assets/splash.svg';
 import { SplashPageCubit } from './splash_page_cubit';
-
-export interface SplashPageProps {
-  /** The reset key handed over by start-up, if the app was opened by a reset link. */
-  readonly resetKey?: string;
-}
 
 /** The first screen of every start: one picture stretched over the whole screen, no controls. */
 export default function SplashPage({ resetKey }: SplashPageProps) {

@@ -176,7 +176,7 @@ describe('SplashPageCubit', () => {
   ])('opened by a reset link heads for the PIN page with its key, %s', async (_name, stored, replies) => {
     const { seen } = await run(stored, replies, 'KEY-7');
     vi.advanceTimersByTime(SPLASH_WAIT_MS);
-    expect(seen.map((s) => [s.nextPage?.name, s.nextPage?.element.props])).toEqual([
+    expect(seen.map((s) => [s.nextPage?.name, s.nextPage?.props])).toEqual([
       ['ForgotPasswordPinPage', { resetKey: 'KEY-7' }],
     ]);
   });

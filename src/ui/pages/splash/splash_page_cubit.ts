@@ -4,7 +4,7 @@ import { cachedParticipant, rememberParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { unreadNotificationCount } from '#/models/response/get_notifications_response';
 import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
-import { forgotPasswordPinPage, homePage, loginPage } from '#/ui/pages/pages';
+import { forgotPasswordPinPage, homePage, loginPage } from '#/ui/pages/routes';
 import { SplashPageRepository } from './splash_page_repository';
 import type { SplashPageState } from './splash_page_state';
 
@@ -35,13 +35,13 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
     const { box } = this.services;
     if (box.get('sessionId') === '') {
       // The login screen's code arrives during the wait, so it shows as soon as the wait is over.
-      void loginPage.preload();
+      void this.services.navigator.preload(loginPage({}));
       setTimeout(() => this.goTo(loginPage({})), Math.max(0, SPLASH_WAIT_MS - shownFor));
       return;
     }
 
     // The dashboard's code arrives while the two requests are under way.
-    void homePage.preload();
+    void this.services.navigator.preload(homePage({}));
     const count = unreadNotificationCount(await this.repository.getNotifications());
     if (count !== undefined) await box.put('numberOfNotification', count);
 

@@ -31,7 +31,7 @@ async function showCaptain(record: object | undefined, more: Replies = {}): Prom
     if (reply === undefined) throw new Error('no connection');
     return typeof reply === 'function' ? reply() : reply;
   };
-  services.navigator.replaceAll({ name: 'CaptainPage', element: null as never });
+  services.navigator.replaceAll({ name: 'CaptainPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <CaptainPage />

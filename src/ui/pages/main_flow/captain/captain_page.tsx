@@ -8,7 +8,7 @@ import { combineLoads, useScreenLoad } from '#/core/screen_refresh';
 import { useServices } from '#/core/services';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { ProgressAmounts } from '#/ui/components/progress_amounts';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { StringUtils } from '#/utils/string_utils';
 import eventIcon from '#assets/icons/event.png';
 import teamIcon from '#assets/icons/team.png';

@@ -9,7 +9,7 @@ import { isGetTeamInfoSuccess } from '#/models/response/get_team_info_response';
 import { isGetUserTeamSuccess } from '#/models/response/get_user_team_response';
 import { decodeTeamImageUrls } from '#/models/response/team_info';
 import { shareOrCopy } from '#/ui/dialogs/share_profile/share_profile_actions';
-import { contactTeamPage } from '#/ui/pages/pages';
+import { contactTeamPage } from '#/ui/pages/routes';
 import { teamInvitation } from './captain_invitation';
 import { CaptainPageRepository } from './captain_page_repository';
 import { initialCaptainPageState, keptFields, type CaptainPageState } from './captain_page_state';

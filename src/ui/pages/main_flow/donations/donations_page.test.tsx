@@ -33,7 +33,7 @@ async function showDonations(donations: unknown[], replies: Parameters<typeof an
     '/WHV/UserDonationsListInfo': jsonReply({ Success: true, Data: { Donations: donations } }),
     ...replies,
   });
-  services.navigator.replaceAll({ name: 'DonationsPage', element: null as never });
+  services.navigator.replaceAll({ name: 'DonationsPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <DonationsPage />
@@ -114,7 +114,7 @@ describe('DonationsPage', () => {
     const services = await showDonations([ann]);
     await userEvent.click(screen.getByRole('button', { name: /^Ann Lee/ }));
     expect(services.navigator.stack.map((e) => e.page.name)).toEqual(['DonationsPage', 'DonationInfoPage']);
-    const props = services.navigator.top?.element.props as { donation: Donation };
+    const props = services.navigator.top?.props as { donation: Donation };
     expect(props.donation).toMatchObject({ firstName: 'Ann', lastName: 'Lee', paymentMethod: 'Cash' });
 
     await userEvent.click(screen.getByRole('button', { name: 'ADD DONATION' }));
@@ -183,7 +183,7 @@ describe('DonationsPage', () => {
       await userEvent.click(within(dialog).getByRole('button', { name: 'UPDATE' }));
       await waitFor(() => expect(services.navigator.top?.name).toBe('DonationsPage'));
       expect(services.navigator.stack).toHaveLength(1);
-      expect(services.navigator.stack[0].page.element).not.toBeNull();
+      expect(services.navigator.stack[0].page.props).toBeDefined();
     });
   });
 });

@@ -8,9 +8,9 @@ import type { Donation } from '#/models/response/donation';
 import type { UserInfo } from '#/models/user_info';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { ProgressAmounts } from '#/ui/components/progress_amounts';
-import { useRowVirtualizer } from '#/ui/components/row_virtualizer';
 import { EditGoalDialog } from '#/ui/dialogs/edit_goal/edit_goal_dialog';
-import { shellDestinations } from '#/ui/pages/pages';
+import { useRowVirtualizer } from '#/ui/lists/row_virtualizer';
+import { shellDestinations } from '#/ui/pages/routes';
 import { StringUtils } from '#/utils/string_utils';
 import addDonationIcon from '#assets/icons/add_donation.png';
 import raiseGoalIcon from '#assets/icons/raise_goal.png';
@@ -140,10 +140,8 @@ function DonationsList({
 }) {
   const items = useMemo(() => getDonationsList(groups), [groups]);
   const scroller = useRef<HTMLDivElement>(null);
-  // The first rows shown set the estimate of the others: rows drawn at the estimated height keep the list's
-  // layout as it was when they mount, so a fling does not lay the list out again row after row. The estimate
-  // stays the same function, so knowing the heights costs no new layout; they count from the next one (the
-  // rest of a long list arriving, a row measured).
+  // The first rows' measured heights become the estimate, so rows mounting during a fling keep the layout;
+  // the estimate stays one function, so learning the heights lays nothing out again.
   const heights = useRef<RowHeights>(undefined);
   const estimate = useCallback(
     (item: ListItem) => heights.current?.[item.kind] ?? estimateDonationRow(item),

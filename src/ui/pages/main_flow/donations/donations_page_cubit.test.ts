@@ -172,21 +172,6 @@ describe('DonationsPageCubit', () => {
       expect(await cubit.getDonations()).toBe(true);
       expect(sections(cubit.state)).toEqual([['June', ['Bo']]]);
     });
-
-    it('a load started while another is under way is the one that publishes', async () => {
-      const { services, cubit } = await setUp();
-      let calls = 0;
-      services.platform.http.handler = async () => {
-        const first = calls++ === 0;
-        if (first) await new Promise((resolve) => setTimeout(resolve, 20));
-        return jsonReply({ Data: { Donations: [donation(first ? 'Old' : 'Ann', 'May')] }, Success: true });
-      };
-      const first = cubit.getDonations();
-      const second = cubit.getDonations();
-      expect(await second).toBe(true);
-      expect(await first).toBe(false);
-      expect(sections(cubit.state)).toEqual([['May', ['Ann']]]);
-    });
   });
 
   it('loading the record and the list at once keeps both, whichever finishes last', async () => {
@@ -222,7 +207,7 @@ describe('DonationsPageCubit', () => {
     const tapped: Donation = { donationId: 'D-7', firstName: 'Ann', paymentMethod: 'Cash' };
     cubit.onAddDonationTap();
     cubit.onDonationTap(tapped);
-    expect(seen.slice(1).map((s) => [s.pushPage?.name, s.pushPage?.element.props, s.nextPage])).toEqual([
+    expect(seen.slice(1).map((s) => [s.pushPage?.name, s.pushPage?.props, s.nextPage])).toEqual([
       ['AddDonationPage', {}, undefined],
       ['DonationInfoPage', { donation: tapped }, undefined],
     ]);

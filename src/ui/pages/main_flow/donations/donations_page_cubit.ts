@@ -8,8 +8,8 @@ import type { AppServices } from '#/core/services';
 import { updateGoalFromText } from '#/flows/goal_update';
 import { failureMessage } from '#/models/reply_rules';
 import type { Donation } from '#/models/response/donation';
-import { isDonationsSuccess, type DonationsResponse } from '#/models/response/donations_response';
-import { addDonationPage, donationInfoPage, donationsPage, loginPage } from '#/ui/pages/pages';
+import { isDonationsSuccess } from '#/models/response/donations_response';
+import { addDonationPage, donationInfoPage, donationsPage, loginPage } from '#/ui/pages/routes';
 import { ShareUtils } from '#/utils/share_utils';
 import { DonationsPageRepository } from './donations_page_repository';
 import type { DonationGroups, DonationsPageState } from './donations_page_state';
@@ -37,8 +37,6 @@ export function groupDonations(donations: readonly Donation[]): DonationGroups {
 
 export class DonationsPageCubit extends Cubit<DonationsPageState> {
   private readonly repository: DonationsPageRepository;
-  /** Loads started; only the latest one publishes. */
-  private loads = 0;
 
   constructor(
     private readonly services: AppServices,
@@ -61,33 +59,21 @@ export class DonationsPageCubit extends Cubit<DonationsPageState> {
 
   /**
    * Loads the list and groups it; a failure keeps the groups already shown. True when the list arrived, offline
-   * when the kept list is shown because the backend could not be reached. A load superseded by a later one
-   * publishes nothing.
+   * when the kept list is shown because the backend could not be reached.
    */
   async getDonations(): Promise<LoadResult> {
     const { overlay } = this.services;
-    const load = ++this.loads;
     overlay.show();
     const reply = await this.repository.getDonations();
     overlay.dismiss();
-    if (load !== this.loads) return false;
-    return loadResult(this.publish(reply), reply);
-  }
-
-  /** The list's outcome: its groups, or the failure with the groups shown before the load. */
-  private publish(reply: DonationsResponse | undefined): boolean {
     const donations = isDonationsSuccess(reply);
     if (donations === undefined) {
-      this.emit({
-        userInfo: this.state.userInfo,
-        donationGroups: this.state.donationGroups,
-        message: failureMessage(reply, tr('something_went_wrong')),
-      });
+      this.emit({ ...this.kept(), message: failureMessage(reply, tr('something_went_wrong')) });
       return false;
     }
     this.services.logEvent('app_mydonationlist');
     this.emit({ userInfo: this.state.userInfo, donationGroups: groupDonations(donations) });
-    return true;
+    return loadResult(true, reply);
   }
 
   /** "Add donation": the form, on top of this screen. */

@@ -21,7 +21,7 @@ async function show(cached: UserInfo | undefined, reply: HttpReply | undefined) 
     platform: { ...base.platform, fundraiserLogin },
   } as AppServices as TestServices;
   answerByPath(services.platform, reply ? { [INFO]: reply } : {});
-  services.navigator.replaceAll({ name: 'FundraisePage', element: null as never });
+  services.navigator.replaceAll({ name: 'FundraisePage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <FundraisePage />

@@ -12,7 +12,7 @@ import {
   type ShareProfileInputs,
 } from '#/ui/dialogs/share_profile/share_profile_actions';
 import { ShareProfileBottomSheet } from '#/ui/dialogs/share_profile/share_profile_bottom_sheet';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import envelopeIcon from '#assets/icons/envelope.png';
 import messageIcon from '#assets/icons/message.png';
 import facebookLogo from '#assets/icons/original_facebook_logo.png';

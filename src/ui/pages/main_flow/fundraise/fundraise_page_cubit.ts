@@ -15,7 +15,7 @@ import {
 import { hasFacebookFundraiser } from '#/models/response/facebook_fundraiser_info';
 import { isGetFacebookFundraiserInfoSuccess } from '#/models/response/get_facebook_fundraiser_info_response';
 import { isSaveFbFundraiserInfoSuccess } from '#/models/response/reset_password_response';
-import { emailMessageTemplatesPage } from '#/ui/pages/pages';
+import { emailMessageTemplatesPage } from '#/ui/pages/routes';
 import { ShareUtils } from '#/utils/share_utils';
 import { FundraisePageRepository } from './fundraise_page_repository';
 import type { FundraisePageState } from './fundraise_page_state';

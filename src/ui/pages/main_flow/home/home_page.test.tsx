@@ -13,7 +13,7 @@ stubLayoutObservers();
 async function showHome(cached: UserInfo | undefined): Promise<TestServices> {
   const services = await createTestServices();
   if (cached) await (await services.userCache()).replaceUserInfo(cached);
-  services.navigator.replaceAll({ name: 'HomePage', element: null as never });
+  services.navigator.replaceAll({ name: 'HomePage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <HomePage />

@@ -13,7 +13,7 @@ import { PurpleButton } from '#/ui/components/purple_button';
 import { CalendarReminderDialog } from '#/ui/dialogs/calendar_reminder/calendar_reminder_dialog';
 import { ShareProfileBottomSheet } from '#/ui/dialogs/share_profile/share_profile_bottom_sheet';
 import { ShareQrDialog } from '#/ui/dialogs/share_qr/share_qr_dialog';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { StringUtils } from '#/utils/string_utils';
 import calendarIcon from '#assets/icons/calendar.png';
 import emptyAvatar from '#assets/icons/empty_avatar.jpeg';

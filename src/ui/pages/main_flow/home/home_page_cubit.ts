@@ -5,7 +5,7 @@ import type { AppServices } from '#/core/services';
 import { refetchParticipant } from '#/flows/participant_reload';
 import type { UserInfo } from '#/models/user_info';
 import { calendarReminderEvent } from '#/ui/dialogs/calendar_reminder/calendar_reminder_event';
-import { donationPage, loginPage } from '#/ui/pages/pages';
+import { donationPage, loginPage } from '#/ui/pages/routes';
 import { MessageUtils } from '#/utils/message_utils';
 import { ShareUtils } from '#/utils/share_utils';
 import { HomePageRepository } from './home_page_repository';

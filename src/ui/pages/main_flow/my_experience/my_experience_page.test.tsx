@@ -25,7 +25,7 @@ async function show(cached: UserInfo | undefined, reply: HttpReply): Promise<Tes
   const services = await createTestServices({ sessionId: 'S-1' });
   if (cached) await (await services.userCache()).replaceUserInfo(cached);
   answerByPath(services.platform, { [LEADERBOARD]: reply });
-  services.navigator.replaceAll({ name: 'MyExperiencePage', element: null as never });
+  services.navigator.replaceAll({ name: 'MyExperiencePage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <MyExperiencePage />

@@ -8,7 +8,7 @@ import { isOwnDonatorRow, type Donator } from '#/models/response/donator';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { PurpleButton } from '#/ui/components/purple_button';
 import { CalendarReminderDialog } from '#/ui/dialogs/calendar_reminder/calendar_reminder_dialog';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { MessageUtils } from '#/utils/message_utils';
 import calendarIcon from '#assets/icons/calendar.png';
 import clockIcon from '#assets/icons/clock_icon.png';

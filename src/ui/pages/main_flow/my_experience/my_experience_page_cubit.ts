@@ -7,7 +7,7 @@ import type { AppServices } from '#/core/services';
 import { failureMessage } from '#/models/reply_rules';
 import { isTopDonatorsListSuccess } from '#/models/response/top_donators_list_response';
 import { calendarReminderEvent } from '#/ui/dialogs/calendar_reminder/calendar_reminder_event';
-import { loginPage } from '#/ui/pages/pages';
+import { loginPage } from '#/ui/pages/routes';
 import { ShareUtils } from '#/utils/share_utils';
 import { mapQuery, mapSearchUrl, personalPageUrl } from './my_experience_addresses';
 import { MyExperiencePageRepository } from './my_experience_page_repository';

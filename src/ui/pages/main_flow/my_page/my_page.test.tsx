@@ -48,7 +48,7 @@ async function showMyPage(cached: UserInfo | undefined) {
     '/WHV/DeleteUserImage': jsonReply({ Success: true }),
     '/WHV/UserInfo': jsonReply({ Success: true, Data: { id: 1, FirstName: 'Zoë' } }),
   });
-  services.navigator.replaceAll({ name: 'MyPage', element: null as never });
+  services.navigator.replaceAll({ name: 'MyPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <MyPage />

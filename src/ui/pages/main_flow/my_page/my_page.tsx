@@ -9,7 +9,7 @@ import { useServices } from '#/core/services';
 import { getCoverPhotos } from '#/models/user_info';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { PhotoActionsDialog } from '#/ui/dialogs/delete_image/photo_actions_dialog';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { clickedLink } from '#/utils/safe_html';
 import donationsIcon from '#assets/icons/donations.png';
 import cameraIcon from '#assets/icons/edit_image_camera_icon.png';

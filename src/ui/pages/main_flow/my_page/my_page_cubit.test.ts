@@ -4,7 +4,7 @@ import type { PhotoPicker, PickedImage } from '#/platform/photo_picker';
 import type { HttpReply } from '#/platform/ports';
 import { noteAtRequests, pathOf, recordPublished } from '#/test/controller_harness';
 import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
-import { donationsPage, editMyPage } from '#/ui/pages/pages';
+import { donationsPage, editMyPage } from '#/ui/pages/routes';
 import { imageIdOf, MyPageCubit } from './my_page_cubit';
 import type { MyPageState } from './my_page_state';
 
@@ -328,7 +328,7 @@ describe('MyPageCubit navigation and sharing', () => {
     const { cubit, seen } = await setUp({ cached });
     cubit.onEditTap();
     expect(moves(seen)).toEqual([{ userInfo: cached, pushPage: editMyPage({}).name }]);
-    expect(seen[0].pushPage?.element.props).toEqual({ userInfo: cached });
+    expect(seen[0].pushPage?.props).toEqual({ userInfo: cached });
   });
 
   it('"DONATIONS" replaces the whole stack with the donations list', async () => {

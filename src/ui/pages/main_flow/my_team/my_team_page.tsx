@@ -10,7 +10,7 @@ import { useServices } from '#/core/services';
 import type { TeamMember } from '#/models/response/team_member';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { ProgressAmounts } from '#/ui/components/progress_amounts';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { StringUtils } from '#/utils/string_utils';
 import captainIndicator from '#assets/icons/captain_indicator.png';
 import emptyAvatar from '#assets/icons/empty_avatar.jpeg';

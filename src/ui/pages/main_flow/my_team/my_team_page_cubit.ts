@@ -8,7 +8,7 @@ import { decimalIntOrZero } from '#/models/decimal_id';
 import { failureMessage } from '#/models/reply_rules';
 import { isGetTeamInfoSuccess } from '#/models/response/get_team_info_response';
 import type { TeamMember } from '#/models/response/team_member';
-import { loginPage } from '#/ui/pages/pages';
+import { loginPage } from '#/ui/pages/routes';
 import { memberPageUrl } from './member_page_url';
 import { MyTeamPageRepository } from './my_team_page_repository';
 import type { MyTeamPageState, TeamMemberGroups } from './my_team_page_state';

@@ -2,8 +2,10 @@ import { createEvent, fireEvent, render, screen, waitFor, within } from '@testin
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServicesContext } from '#/core/services';
+import { sessionMemoSize } from '#/core/session_memo';
 import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
-import { donationsPage } from '#/ui/pages/pages';
+import { SettingsPageCubit } from '#/ui/pages/main_flow/settings/settings_page_cubit';
+import { donationsPage } from '#/ui/pages/routes';
 import { getIconName } from './notification_content';
 import NotificationPage from './notifications_page';
 
@@ -37,7 +39,7 @@ async function showInbox(entries: readonly object[]): Promise<TestServices> {
     '/WHV/MarkNotificationsAsRead': jsonReply({ Data: { Messages: [] } }),
     '/WHV/RemoveNotification': jsonReply({}),
   });
-  services.navigator.replaceAll({ name: 'NotificationPage', element: null as never });
+  services.navigator.replaceAll({ name: 'NotificationPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <NotificationPage />
@@ -87,6 +89,16 @@ describe('NotificationPage', () => {
       [`url("${getIconName('event')}")`, 'Walk', '3 days ago'],
       [`url("${getIconName('')}")`, 'Hello', '4 days ago'],
     ]);
+  });
+
+  it("after logout holds nothing of the last participant's messages", async () => {
+    const services = await showInbox([
+      { InboxID: 1, MessageID: 1, CreatedDate: hoursAgo(3), MessageBody: '<p>Zoë, Ann gave $50</p>' },
+    ]);
+    expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('Zoë, Ann gave $50')]);
+    expect(sessionMemoSize()).toBeGreaterThan(0);
+    await new SettingsPageCubit(services).logout();
+    expect(sessionMemoSize()).toBe(0);
   });
 
   it('shows nothing below the bar for an empty inbox', async () => {

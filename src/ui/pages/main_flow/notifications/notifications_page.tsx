@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
@@ -8,12 +8,12 @@ import type { Notification } from '#/models/response/notification';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { useRevealedAction } from '#/ui/components/revealed_action';
 import { RowMoreButton } from '#/ui/components/row_actions';
-import { useRowVirtualizer } from '#/ui/components/row_virtualizer';
 import { useSwipeToDismiss } from '#/ui/components/swipe_to_dismiss';
-import { shellDestinations } from '#/ui/pages/pages';
+import { useRowVirtualizer } from '#/ui/lists/row_virtualizer';
+import { shellDestinations } from '#/ui/pages/routes';
 import { clickedLink } from '#/utils/safe_html';
 import { StringUtils } from '#/utils/string_utils';
-import { getIconName, messageBodyNodes, parseMessageBodiesWhenIdle } from './notification_content';
+import { cleanMessageBody, getIconName } from './notification_content';
 import { NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
 import './notifications_page.css';
@@ -63,23 +63,17 @@ interface MessageItemProps {
 }
 
 /**
- * One entry: icon, the message as HTML and how long ago it came. Swiped towards the start it is removed;
- * the "Delete" button does the same for keyboards and screen readers, and shows for a tap on the row's
- * "more actions" mark.
+ * One entry: icon, message and age. A swipe towards the start removes it; so does "Delete", shown by the
+ * row's "more actions" mark, for keyboards and screen readers.
  */
 const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: MessageItemProps) {
   const bodyId = useId();
   const timeId = useId();
   const body = useRef<HTMLDivElement>(null);
-  const nodes = useMemo(() => messageBodyNodes(entry.messageBody ?? ''), [entry.messageBody]);
+  const html = useMemo(() => ({ __html: cleanMessageBody(entry.messageBody ?? '') }), [entry.messageBody]);
   const remove = useCallback(() => onRemove(entry), [onRemove, entry]);
   const { offset, isTap, handlers } = useSwipeToDismiss(remove);
   const { revealed, reveal, action } = useRevealedAction<HTMLButtonElement>();
-
-  // The message goes in before the row is measured and painted.
-  useLayoutEffect(() => {
-    body.current?.replaceChildren(document.importNode(nodes, true));
-  }, [nodes]);
 
   // Every link of the message leads the same way, whatever its address; the end of a swipe is no tap.
   useEffect(() => {
@@ -113,7 +107,7 @@ const MessageItem = memo(function MessageItem({ entry, onRemove, onLinkTap }: Me
           className="notification-icon"
           style={{ backgroundImage: `url("${getIconName(entry.typeName ?? '')}")` }}
         />
-        <div ref={body} id={bodyId} className="notification-body" />
+        <div ref={body} id={bodyId} className="notification-body" dangerouslySetInnerHTML={html} />
         <span id={timeId} className="notification-time">
           {StringUtils.timeAgo(entry.createdDate)}
         </span>
@@ -151,14 +145,6 @@ function NotificationList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRowVirtualizer(rows, scroller, estimateNotificationRow);
-  // The messages further down are parsed while the browser has nothing else to do.
-  useEffect(
-    () =>
-      parseMessageBodiesWhenIdle(
-        rows.flatMap((row) => (row.kind === 'entry' ? [row.entry.messageBody ?? ''] : [])),
-      ),
-    [rows],
-  );
 
   return (
     <div ref={scroller} className="notifications-page">

@@ -3,7 +3,7 @@ import type { Notification } from '#/models/response/notification';
 import type { HttpReply } from '#/platform/ports';
 import { answerByPath, recordPublished, servicesWith, type Replies } from '#/test/controller_harness';
 import { bodyOf, jsonReply, testConfig } from '#/test/test_services';
-import { donationsPage } from '#/ui/pages/pages';
+import { donationsPage } from '#/ui/pages/routes';
 import { ageInDays, groupByAge, NotificationPageCubit } from './notifications_page_cubit';
 import type { NotificationPageState } from './notifications_page_state';
 

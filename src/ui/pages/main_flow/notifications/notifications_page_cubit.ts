@@ -13,7 +13,7 @@ import {
   isRemoveNotificationSuccess,
 } from '#/models/response/mark_notifications_as_read_response';
 import { unreadInboxIds, type Notification } from '#/models/response/notification';
-import { donationsPage } from '#/ui/pages/pages';
+import { donationsPage } from '#/ui/pages/routes';
 import { parseDateTime, type Clock } from '#/utils/string_utils';
 import { NotificationsPageRepository } from './notifications_page_repository';
 import type { NotificationGroups, NotificationPageState } from './notifications_page_state';

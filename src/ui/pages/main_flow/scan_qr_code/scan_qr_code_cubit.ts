@@ -3,7 +3,7 @@ import { Cubit } from '#/core/cubit';
 import { isLaunchable, launchUrl } from '#/core/links';
 import type { AppServices } from '#/core/services';
 import type { BarcodeScan } from '#/platform/ports';
-import { homePage } from '#/ui/pages/pages';
+import { homePage } from '#/ui/pages/routes';
 import { MessageUtils } from '#/utils/message_utils';
 import type { ScanQrCodeState } from './scan_qr_code_state';
 

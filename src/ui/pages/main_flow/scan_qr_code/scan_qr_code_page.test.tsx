@@ -45,7 +45,7 @@ describe('ScanQrCodePage', () => {
 
   it('the back arrow starts a fresh stack with the dashboard', async () => {
     const { services } = await renderPage();
-    services.navigator.push({ name: 'SettingsPage', element: <div /> } as Page);
+    services.navigator.push({ name: 'SettingsPage', props: {} } as Page);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(services.navigator.stack.map((e) => e.page.name)).toEqual(['HomePage']);
   });

@@ -3,7 +3,7 @@ import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
 import { useServices } from '#/core/services';
 import { AppScaffold } from '#/ui/components/app_scaffold';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import background from '#assets/background_gradient.png';
 import whiteLogo from '#assets/white_logo.png';
 import { SettingsPageCubit } from './settings_page_cubit';

@@ -3,7 +3,8 @@ import { Cubit } from '#/core/cubit';
 import { launchUrl } from '#/core/links';
 import { buildDeviceUpdate, cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
-import { loginPage } from '#/ui/pages/pages';
+import { forgetSessionMemos } from '#/core/session_memo';
+import { loginPage } from '#/ui/pages/routes';
 import { SettingsPageRepository } from './settings_page_repository';
 import type { SettingsPageState } from './settings_page_state';
 
@@ -44,10 +45,8 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
   }
 
   /**
-   * Deregisters the device while the session is still stored, signs out of the social providers, forgets the
-   * session and the cached record, then heads for the login screen. A step that fails is reported as
-   * non-fatal and the logout goes on, so it always ends at the login screen. A repeated tap while this runs
-   * is ignored.
+   * Deregisters the device while the session is stored, then signs out and forgets the session, the cached
+   * record and the session memos. A failed step is a non-fatal report; it always ends at the login screen.
    */
   async logout(): Promise<void> {
     if (this.loggingOut) return;
@@ -64,6 +63,7 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
       // The kept replies first: in the browser emptying the user cache deletes their shared database.
       async () => (await this.services.keptReplies()).deleteAll(),
       async () => (await this.services.userCache()).deleteTable(),
+      async () => forgetSessionMemos(),
     ];
     for (const step of steps) {
       try {

@@ -404,7 +404,7 @@ describe('LoginPageCubit social sign-in', () => {
       });
       services.platform.social.result = { accessToken: 'gp-token', userId: 'gp-user' };
       await cubit.getCurrentCampaign('gp');
-      expect(seen.map((s) => [s.pushPage?.name, s.pushPage?.element.props])).toEqual([
+      expect(seen.map((s) => [s.pushPage?.name, s.pushPage?.props])).toEqual([
         ['RegistrationPage', { socialSignupType: 'gp', socialUserId: 'gp-user' }],
       ]);
       expect(seen[0].nextPage).toBeUndefined();
@@ -456,7 +456,7 @@ describe('LoginPageCubit links', () => {
     const { cubit, seen } = await setUp();
     cubit.onForgotPasswordTap();
     cubit.onRegistrationTap();
-    expect(seen.map((s) => [s.pushPage?.name, s.pushPage?.element.props, s.nextPage])).toEqual([
+    expect(seen.map((s) => [s.pushPage?.name, s.pushPage?.props, s.nextPage])).toEqual([
       ['ForgotPasswordEmailPage', {}, undefined],
       ['RegistrationPage', {}, undefined],
     ]);

@@ -13,7 +13,7 @@ import { unreadNotificationCount } from '#/models/response/get_notifications_res
 import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
 import { isDeviceUpdateSuccess } from '#/models/response/reset_password_response';
 import type { UserInfo } from '#/models/user_info';
-import { forgotPasswordEmailPage, registrationPage, welcomePage } from '#/ui/pages/pages';
+import { forgotPasswordEmailPage, registrationPage, welcomePage } from '#/ui/pages/routes';
 import { LoginPageRepository, type ProviderSignIn } from './login_page_repository';
 import type { LoginPageState } from './login_page_state';
 

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from '#/core/page';
 import { ServicesContext } from '#/core/services';
 import { answerByPath, bodyOf, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
-import RegistrationPage, { type RegistrationPageProps } from './registration_page';
+import type { RegistrationPageProps } from '#/ui/pages/routes';
+import RegistrationPage from './registration_page';
 
 async function renderPage(props: RegistrationPageProps = {}) {
   const services = await createTestServices();
@@ -158,7 +159,7 @@ describe('RegistrationPage', () => {
     ['opens the login screen when nothing is below', false],
   ])('the back arrow %s', async (_name, loginBelow) => {
     const services: TestServices = await renderPage();
-    const page = (name: string): Page => ({ name, element: <></> });
+    const page = (name: string): Page => ({ name, props: {} });
     if (loginBelow) services.navigator.push(page('LoginPage'));
     act(() => services.navigator.push(page('RegistrationPage')));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -3,10 +3,10 @@ import { tr } from '#/constants/messages';
 import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
 import { useServices } from '#/core/services';
-import type { SocialSigninType } from '#/models/request/social_media_login_request';
 import { BackArrowButton } from '#/ui/components/back_arrow_button';
 import { InputField } from '#/ui/components/input_field';
 import { PurpleButton } from '#/ui/components/purple_button';
+import type { RegistrationPageProps } from '#/ui/pages/routes';
 import { formatPhoneNumberField } from '#/utils/string_utils';
 import logo from '#assets/logo.svg';
 import {
@@ -18,13 +18,6 @@ import {
 } from './registration_options';
 import { RegistrationPageCubit } from './registration_page_cubit';
 import './registration.css';
-
-export interface RegistrationPageProps {
-  /** Set after a Facebook ("fb") or Google ("gp") sign-in that the backend did not know. */
-  readonly socialSignupType?: SocialSigninType;
-  /** The participant's user id at that provider. */
-  readonly socialUserId?: string;
-}
 
 /** The new-account form; opened on top of the login screen. */
 export default function RegistrationPage({ socialSignupType, socialUserId }: RegistrationPageProps) {

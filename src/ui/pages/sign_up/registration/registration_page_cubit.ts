@@ -14,7 +14,7 @@ import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
 import { isRegistrationAccepted } from '#/models/response/registration_response';
 import { isDeviceUpdateSuccess } from '#/models/response/reset_password_response';
 import type { UserInfo } from '#/models/user_info';
-import { loginPage, welcomePage } from '#/ui/pages/pages';
+import { loginPage, welcomePage } from '#/ui/pages/routes';
 import { GENDERS, STATES, T_SHIRT_SIZES, type DropDownItem } from './registration_options';
 import { RegistrationPageRepository } from './registration_page_repository';
 import type { RegistrationPageState } from './registration_page_state';

@@ -1,7 +1,7 @@
 import { Cubit } from '#/core/cubit';
 import { cachedParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
-import { homePage, loginPage } from '#/ui/pages/pages';
+import { homePage, loginPage } from '#/ui/pages/routes';
 import type { WelcomePageState } from './welcome_page_state';
 
 /** Greets the participant from the user cache; talks to no backend. */

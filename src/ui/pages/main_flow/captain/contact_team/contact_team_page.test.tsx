@@ -37,8 +37,8 @@ async function showContactTeam(
       },
     }),
   });
-  services.navigator.replaceAll({ name: 'CaptainPage', element: null as never });
-  services.navigator.push({ name: 'ContactTeamPage', element: null as never });
+  services.navigator.replaceAll({ name: 'CaptainPage', props: {} });
+  services.navigator.push({ name: 'ContactTeamPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <ContactTeamPage />

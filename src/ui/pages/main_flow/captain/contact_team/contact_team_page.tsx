@@ -9,7 +9,7 @@ import { AppScaffold } from '#/ui/components/app_scaffold';
 import { BackArrowButton } from '#/ui/components/back_arrow_button';
 import { MoreActionsIcon } from '#/ui/components/row_actions';
 import { TeamAvatar, TeamPicker } from '#/ui/pages/main_flow/captain/team_views';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { StringUtils } from '#/utils/string_utils';
 import captainIndicator from '#assets/icons/captain_indicator.png';
 import emptyAvatar from '#assets/icons/empty_avatar.jpeg';

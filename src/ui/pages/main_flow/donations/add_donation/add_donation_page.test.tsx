@@ -9,8 +9,8 @@ async function showForm(replies: Parameters<typeof answerByPath>[1]) {
   const services = await createTestServices({ sessionId: 'S-1', currentCampaign: 4127, participantId: 7 });
   await (await services.userCache()).replaceUserInfo({ id: 1, quorUserName: 'walker' });
   answerByPath(services.platform, replies);
-  services.navigator.replaceAll({ name: 'DonationsPage', element: null as never });
-  services.navigator.push({ name: 'AddDonationPage', element: null as never });
+  services.navigator.replaceAll({ name: 'DonationsPage', props: {} });
+  services.navigator.push({ name: 'AddDonationPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <AddDonationPage />
@@ -61,7 +61,7 @@ describe('AddDonationPage', () => {
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Payment Method' }), 'Cash');
     await userEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(names(services)).toEqual(['DonationsPage']));
-    expect(services.navigator.top?.element).not.toBeNull();
+    expect(services.navigator.top?.props).toBeDefined();
   });
 
   it('the on-screen keyboard covers the bottom bar instead of lifting it', async () => {

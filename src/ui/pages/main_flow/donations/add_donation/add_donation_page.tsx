@@ -10,7 +10,7 @@ import { AddDonationTextField } from '#/ui/components/add_donation_text_field';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { EditGoalDialog } from '#/ui/dialogs/edit_goal/edit_goal_dialog';
 import { DonationFormBar } from '#/ui/pages/main_flow/donations/donation_form_bar';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { AddDonationPageCubit } from './add_donation_page_cubit';
 import '#/ui/pages/main_flow/donations/donation_form.css';
 

@@ -10,7 +10,7 @@ import { isPaymentMethod } from '#/models/enums/payment_method';
 import { failureMessage } from '#/models/reply_rules';
 import { addDonationRequest } from '#/models/request/add_donation_request';
 import { isAddDonationSuccess } from '#/models/response/add_donation_response';
-import { donationsPage, loginPage } from '#/ui/pages/pages';
+import { donationsPage, loginPage } from '#/ui/pages/routes';
 import { AddDonationPageRepository } from './add_donation_page_repository';
 import type { AddDonationPageState } from './add_donation_page_state';
 

@@ -4,22 +4,17 @@ import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
 import { useServices } from '#/core/services';
 import { paymentMethods } from '#/models/enums/payment_method';
-import { isOfflineDonation, type Donation } from '#/models/response/donation';
+import { isOfflineDonation } from '#/models/response/donation';
 import { AddDonationCheckField } from '#/ui/components/add_donation_check_field';
 import { AddDonationSelectField } from '#/ui/components/add_donation_select_field';
 import { AppScaffold } from '#/ui/components/app_scaffold';
 import { DonationInfoLabel } from '#/ui/components/donation_info_label';
 import { EditGoalDialog } from '#/ui/dialogs/edit_goal/edit_goal_dialog';
 import { DonationFormBar } from '#/ui/pages/main_flow/donations/donation_form_bar';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations, type DonationInfoPageProps } from '#/ui/pages/routes';
 import { StringUtils } from '#/utils/string_utils';
 import { DonationInfoPageCubit } from './donation_info_page_cubit';
 import '#/ui/pages/main_flow/donations/donation_form.css';
-
-export interface DonationInfoPageProps {
-  /** The donation of the row that opened the screen. */
-  readonly donation: Donation;
-}
 
 /** One donation; an offline one's payment method and received flag can be changed and saved. */
 export default function DonationInfoPage({ donation: routeDonation }: DonationInfoPageProps) {

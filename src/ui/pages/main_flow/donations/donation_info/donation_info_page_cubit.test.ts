@@ -182,7 +182,7 @@ describe('DonationInfoPageCubit', () => {
       const [state] = seen;
       expect(state).toMatchObject({ donation: cashDonation, paymentMethod: 'Check', received: false });
       expect(state.nextPage?.name).toBe('DonationInfoPage');
-      expect((state.nextPage?.element.props as { donation: Donation }).donation).toBe(cashDonation);
+      expect((state.nextPage?.props as { donation: Donation }).donation).toBe(cashDonation);
       expect((await (await services.userCache()).findAllUserInfo())[0].goal).toBe('3000');
     });
 
@@ -251,8 +251,8 @@ describe('DonationInfoPageCubit', () => {
       const top = seen[0].pushPage;
       expect(top?.name).toBe('SendEmailPage');
       expect(seen[0].nextPage).toBeUndefined();
-      expect(top?.element.props).toMatchObject({ recipient: 'ann@example.org' });
-      const opened = (top?.element.props as { template?: unknown }).template;
+      expect(top?.props).toMatchObject({ recipient: 'ann@example.org' });
+      const opened = (top?.props as { template?: unknown }).template;
       if (template === undefined) expect(opened).toBeUndefined();
       else expect(opened).toMatchObject(template);
       expect(services.overlay.visible).toBe(false);

@@ -8,7 +8,13 @@ import { editDonationRequest } from '#/models/request/add_donation_request';
 import { isAddDonationSuccess } from '#/models/response/add_donation_response';
 import { isDonationReceived, isOfflineDonation, type Donation } from '#/models/response/donation';
 import { isGetEmailTemplatesSuccess } from '#/models/response/get_email_templates_response';
-import { addDonationPage, donationInfoPage, donationsPage, loginPage, sendEmailPage } from '#/ui/pages/pages';
+import {
+  addDonationPage,
+  donationInfoPage,
+  donationsPage,
+  loginPage,
+  sendEmailPage,
+} from '#/ui/pages/routes';
 import { DonationInfoPageRepository } from './donation_info_page_repository';
 import type { DonationInfoPageState } from './donation_info_page_state';
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ServicesContext } from '#/core/services';
 import type { HttpReply } from '#/platform/ports';
 import { answerByPath, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
-import type { SendEmailPageProps } from '#/ui/pages/main_flow/fundraise/send_email/send_email_page';
+import type { SendEmailPageProps } from '#/ui/pages/routes';
 import EmailMessageTemplatesPage from './email_message_templates_page';
 
 const ask = {
@@ -35,7 +35,7 @@ async function showTemplates(replies: Record<string, HttpReply> = {}): Promise<T
     '/WHV/DeletePersonEmailTemplate': jsonReply({}),
     ...replies,
   });
-  services.navigator.replaceAll({ name: 'EmailMessageTemplatesPage', element: null as never });
+  services.navigator.replaceAll({ name: 'EmailMessageTemplatesPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <EmailMessageTemplatesPage />
@@ -50,7 +50,7 @@ const entries = (title: string) => within(section(title)).queryAllByRole('listit
 const openedTemplate = (services: TestServices) => {
   const top = services.navigator.top;
   expect(top?.name).toBe('SendEmailPage');
-  return (top?.element.props as SendEmailPageProps).template;
+  return (top?.props as SendEmailPageProps).template;
 };
 
 function pointer(

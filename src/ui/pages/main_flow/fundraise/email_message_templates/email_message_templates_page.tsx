@@ -10,7 +10,7 @@ import { PurpleButton } from '#/ui/components/purple_button';
 import { useRevealedAction } from '#/ui/components/revealed_action';
 import { RowMoreButton } from '#/ui/components/row_actions';
 import { useSwipeToDismiss } from '#/ui/components/swipe_to_dismiss';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { EmailMessageTemplatesPageCubit } from './email_message_templates_page_cubit';
 import { previewText } from './email_preview';
 import './email_message_templates_page.css';

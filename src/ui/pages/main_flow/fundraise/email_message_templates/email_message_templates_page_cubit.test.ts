@@ -308,7 +308,7 @@ describe('EmailMessageTemplatesPageCubit.onOpen', () => {
     cubit.onOpen(template);
     const [loaded, opened] = seen.slice(-2);
     expect(opened.pushPage?.name).toBe('SendEmailPage');
-    expect(opened.pushPage?.element.props).toEqual({ template });
+    expect(opened.pushPage?.props).toEqual({ template });
     expect(summary(opened)).toEqual({ ...summary(loaded), message: undefined });
     expect(loaded.savedMessages.length).toBeGreaterThan(0);
   });

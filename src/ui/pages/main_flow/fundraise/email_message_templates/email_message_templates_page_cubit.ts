@@ -11,7 +11,7 @@ import { isGetEmailTemplatesSuccess } from '#/models/response/get_email_template
 import { isGetPersonalEmailTemplatesSuccess } from '#/models/response/get_personal_email_templates_response';
 import type { PersonalEmailTemplate } from '#/models/response/personal_email_template';
 import { isDeletePersonEmailTemplateSuccess } from '#/models/response/reset_password_response';
-import { sendEmailPage } from '#/ui/pages/pages';
+import { sendEmailPage } from '#/ui/pages/routes';
 import { EmailMessageTemplatesPageRepository } from './email_message_templates_page_repository';
 import type { EmailMessageLists, EmailMessageTemplatesPageState } from './email_message_templates_page_state';
 

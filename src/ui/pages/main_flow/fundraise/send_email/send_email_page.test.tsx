@@ -5,7 +5,8 @@ import type { AppServices } from '#/core/services';
 import { ServicesContext } from '#/core/services';
 import type { ContactsPicker } from '#/platform/contacts_picker';
 import { answerByPath, bodyOf, createTestServices, jsonReply, type TestServices } from '#/test/test_services';
-import SendEmailPage, { type SendEmailPageProps } from './send_email_page';
+import type { SendEmailPageProps } from '#/ui/pages/routes';
+import SendEmailPage from './send_email_page';
 
 async function showSendEmail(props: SendEmailPageProps, pick: readonly string[] | undefined = undefined) {
   const services = await createTestServices({ sessionId: 'S-1', currentCampaign: 4 });
@@ -25,8 +26,8 @@ async function showSendEmail(props: SendEmailPageProps, pick: readonly string[] 
     ...services,
     platform: { ...services.platform, contactsPicker },
   } as unknown as TestServices;
-  services.navigator.replaceAll({ name: 'EmailMessageTemplatesPage', element: null as never });
-  services.navigator.push({ name: 'SendEmailPage', element: null as never });
+  services.navigator.replaceAll({ name: 'EmailMessageTemplatesPage', props: {} });
+  services.navigator.push({ name: 'SendEmailPage', props: {} });
   render(
     <ServicesContext.Provider value={withPicker as AppServices}>
       <SendEmailPage {...props} />

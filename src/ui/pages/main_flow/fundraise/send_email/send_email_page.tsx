@@ -4,22 +4,14 @@ import { useCubitInstance, useCubitState } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
 import { useServices } from '#/core/services';
 import { useTextHolder, type TextHolder } from '#/core/text_holder';
-import type { EmailTemplate } from '#/models/response/email_template';
 import { AppScaffold } from '#/ui/components/app_scaffold';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations, type SendEmailPageProps } from '#/ui/pages/routes';
 import addContactIcon from '#assets/icons/add_donation.png';
 import { SendEmailPageCubit } from './send_email_page_cubit';
 import './send_email_page.css';
 
 // The editor (and the editor library with it) loads after the screen has painted.
 const RichTextEditor = lazy(() => import('./rich_text_editor'));
-
-export interface SendEmailPageProps {
-  /** The template or saved message to start from; only its subject and body are used. */
-  readonly template?: EmailTemplate;
-  /** An address to start the recipients with (the donor being thanked). */
-  readonly recipient?: string;
-}
 
 function TextRow({
   label,

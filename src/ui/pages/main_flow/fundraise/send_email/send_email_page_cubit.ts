@@ -11,7 +11,7 @@ import type { EmailTemplate } from '#/models/response/email_template';
 import { isSendMailSuccess } from '#/models/response/reset_password_response';
 import { isSavePersonEmailTemplateSuccess } from '#/models/response/save_person_email_template_response';
 import type { ContactsPicker } from '#/platform/contacts_picker';
-import { emailMessageTemplatesPage } from '#/ui/pages/pages';
+import { emailMessageTemplatesPage } from '#/ui/pages/routes';
 import { MessageUtils } from '#/utils/message_utils';
 import { HtmlEditorHolder } from './html_editor_holder';
 import { SendEmailPageRepository } from './send_email_page_repository';

@@ -15,8 +15,8 @@ async function show(
 ) {
   const services = await createTestServices(stored);
   adjust(services);
-  services.navigator.replaceAll({ name: 'HomePage', element: null as never });
-  services.navigator.push({ name: 'DonationPage', element: null as never });
+  services.navigator.replaceAll({ name: 'HomePage', props: {} });
+  services.navigator.push({ name: 'DonationPage', props: {} });
   const view = render(
     <ServicesContext.Provider value={services}>
       <DonationPage />

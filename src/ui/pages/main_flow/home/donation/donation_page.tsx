@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '#/core/services';
 import { AppScaffold } from '#/ui/components/app_scaffold';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations } from '#/ui/pages/routes';
 import { donationPageUrl } from './donation_page_url';
 import './donation_page.css';
 

@@ -21,8 +21,8 @@ async function showEditMyPage() {
     '/WHV/UpdatePersonInfoPartial': jsonReply({ Success: true }),
     '/WHV/UserInfo': jsonReply({ Success: true, Data: { id: 1 } }),
   });
-  services.navigator.replaceAll({ name: 'MyPage', element: null as never });
-  services.navigator.push({ name: 'EditMyPage', element: null as never });
+  services.navigator.replaceAll({ name: 'MyPage', props: {} });
+  services.navigator.push({ name: 'EditMyPage', props: {} });
   render(
     <ServicesContext.Provider value={services}>
       <EditMyPage />

@@ -4,17 +4,11 @@ import { useCubitInstance, useCubitState, useOnFirstShow } from '#/core/cubit';
 import { usePageListener } from '#/core/page_listener';
 import { useServices } from '#/core/services';
 import { useTextHolder, type TextHolder } from '#/core/text_holder';
-import type { UserInfo } from '#/models/user_info';
 import { AppScaffold } from '#/ui/components/app_scaffold';
-import { shellDestinations } from '#/ui/pages/pages';
+import { shellDestinations, type EditMyPageProps } from '#/ui/pages/routes';
 import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
 import { EditMyPageCubit } from './edit_my_page_cubit';
 import './edit_my_page.css';
-
-export interface EditMyPageProps {
-  /** The record My page showed; the form fills itself from the cache instead. */
-  readonly userInfo?: UserInfo;
-}
 
 function Avatar({ url }: { readonly url: string | undefined }) {
   const [failedUrl, setFailedUrl] = useState<string>();

@@ -3,7 +3,7 @@ import type { UserInfo } from '#/models/user_info';
 import type { HttpReply } from '#/platform/ports';
 import { noteAtRequests, recordPublished, servicesWith } from '#/test/controller_harness';
 import { answerByPath, jsonReply, type TestServices } from '#/test/test_services';
-import { myPagePage } from '#/ui/pages/pages';
+import { myPagePage } from '#/ui/pages/routes';
 import { EditMyPageCubit } from './edit_my_page_cubit';
 
 const cached: UserInfo = {
@@ -35,7 +35,7 @@ async function setUp(options: { cached?: UserInfo; replies?: Record<string, Http
     services,
     (request) => `${new URL(request.url).pathname} after [${services.platform.events.join(', ')}]`,
   );
-  services.navigator.replaceAll({ name: 'MyPage', element: null as never });
+  services.navigator.replaceAll({ name: 'MyPage', props: {} });
   const cubit = new EditMyPageCubit(services);
   const seen = recordPublished(cubit);
   if (options.cached) await cubit.getUserInfo();

@@ -8,7 +8,7 @@ import { failureMessage } from '#/models/reply_rules';
 import { updatePersonInfoPartialRequest } from '#/models/request/update_person_info_partial_request';
 import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
 import { isUpdatePersonInfoPartialSuccess } from '#/models/response/update_person_info_partial_response';
-import { loginPage, myPagePage } from '#/ui/pages/pages';
+import { loginPage, myPagePage } from '#/ui/pages/routes';
 import { ShareUtils } from '#/utils/share_utils';
 import { EditMyPageRepository } from './edit_my_page_repository';
 import type { EditMyPageState } from './edit_my_page_state';

@@ -2,8 +2,8 @@ import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
 import type { AppServices } from '#/core/services';
 import { TextHolder } from '#/core/text_holder';
-import { APPLICATION_ID } from '#/models/application_id';
 import { failureMessage } from '#/models/reply_rules';
+import { pinRequest } from '#/models/request/pin_request';
 import { isCurrentCampaignSuccess } from '#/models/response/current_campaign_response';
 import { isPinSuccess } from '#/models/response/pin_response';
 import { ForgotPasswordEmailPageRepository } from './forgot_password_email_page_repository';
@@ -42,11 +42,7 @@ export class ForgotPasswordEmailPageCubit extends Cubit<ForgotPasswordEmailPageS
   }
 
   private async forgotPin(campaignId: number): Promise<void> {
-    const reply = await this.repository.forgotPassword({
-      applicationId: APPLICATION_ID,
-      campaignId,
-      email: this.emailHolder.text,
-    });
+    const reply = await this.repository.forgotPassword(pinRequest(campaignId, this.emailHolder.text));
     this.services.overlay.dismiss();
     this.emit({
       ...this.kept(),

@@ -4,13 +4,9 @@ import { usePageListener } from '#/core/page_listener';
 import { useServices } from '#/core/services';
 import { InputField } from '#/ui/components/input_field';
 import { PurpleButton } from '#/ui/components/purple_button';
+import type { ForgotPasswordPinPageProps } from '#/ui/pages/routes';
 import { ForgotPasswordLayout } from '#/ui/pages/sign_up/forgot_password/forgot_password_layout';
 import { ForgotPasswordPinPageCubit } from './forgot_password_pin_page_cubit';
-
-export interface ForgotPasswordPinPageProps {
-  /** The reset key "k" of the reset link. */
-  readonly resetKey: string;
-}
 
 /** Sets a new password from the reset link; it replaced every screen when it opened. */
 export default function ForgotPasswordPinPage({ resetKey }: ForgotPasswordPinPageProps) {

@@ -2,10 +2,10 @@ import { tr } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
 import type { AppServices } from '#/core/services';
 import { TextHolder } from '#/core/text_holder';
-import { APPLICATION_ID } from '#/models/application_id';
 import { failureMessage } from '#/models/reply_rules';
+import { resetPasswordRequest } from '#/models/request/reset_password_request';
 import { isResetPasswordSuccess } from '#/models/response/reset_password_response';
-import { loginPage } from '#/ui/pages/pages';
+import { loginPage } from '#/ui/pages/routes';
 import { ForgotPasswordPinPageRepository } from './forgot_password_pin_page_repository';
 import type { ForgotPasswordPinPageState } from './forgot_password_pin_page_state';
 
@@ -27,12 +27,9 @@ export class ForgotPasswordPinPageCubit extends Cubit<ForgotPasswordPinPageState
     const { box, overlay } = this.services;
     const campaignId = box.get('currentCampaign');
     overlay.show();
-    const reply = await this.repository.resetPassword({
-      applicationId: APPLICATION_ID,
-      campaignId,
-      pin: this.resetKey,
-      newPassword: this.passwordHolder.text,
-    });
+    const reply = await this.repository.resetPassword(
+      resetPasswordRequest(campaignId, this.resetKey, this.passwordHolder.text),
+    );
     overlay.dismiss();
     if (!isResetPasswordSuccess(reply)) {
       this.emit({ message: failureMessage(reply, tr('something_went_wrong')) });

@@ -7,11 +7,8 @@ export interface ListRow {
 }
 
 /**
- * The virtualizer of a long list: only the rows in view (and a few around them) are in the document. The key
- * and size functions change only with the rows, because a new key function makes the virtualizer lay out every
- * row again; `estimate` must be a stable function. Scrolling re-renders in React's next batch rather than
- * synchronously inside each scroll event. Three rows either side are drawn ahead: a fling at a phone's top
- * speed moves about two rows a frame, and each further row drawn ahead costs every frame of the scroll.
+ * Only the rows in view, and three either side (a top-speed fling moves about two a frame), are in the document.
+ * Key and size functions change only with the rows (a new one lays every row out again): `estimate` must be stable.
  */
 export function useRowVirtualizer<R extends ListRow>(
   rows: readonly R[],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CS
 import { tr, type MessageKey } from '#/constants/messages';
 import { openPrivacyPolicy } from '#/core/privacy_policy';
 import { useServices } from '#/core/services';
+import type { ShellDestination } from '#/ui/components/shell_destinations';
 import headerPicture from '#assets/background_image_default.jpg';
 import emptyAvatar from '#assets/icons/empty_avatar.jpeg';
 import captainIcon from '#assets/icons/mi_captain.png';
@@ -14,7 +15,6 @@ import myTeamIcon from '#assets/icons/mi_my_team.png';
 import privacyIcon from '#assets/icons/mi_privacy.png';
 import qrCodeIcon from '#assets/icons/mi_qr_code.png';
 import settingsIcon from '#assets/icons/mi_settings.png';
-import type { ShellDestination } from './shell_destinations';
 import './nav_drawer.css';
 
 interface Entry {

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Page } from '#/core/page';
 import { ServicesContext } from '#/core/services';
 import { createTestServices } from '#/test/test_services';
+import type { ShellDestination } from '#/ui/components/shell_destinations';
 import { NavDrawer } from './nav_drawer';
-import type { ShellDestination } from './shell_destinations';
 
-const page = (name: string): Page => ({ name, element: <div /> });
+const page = (name: string): Page => ({ name, props: {} });
 
 async function renderDrawer(stored: Record<string, string | number> = {}) {
   const services = await createTestServices(stored);
