@@ -2,9 +2,9 @@
 // throttling leaves the worker's own fetches out, so here every byte (page, worker, backend) goes through one
 // shaped link of the bench's own: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, shared by all
 // connections. With a stored session and empty caches, the app is opened, and the participant opens Donations
-// as soon as the dashboard shows their name, while the worker is filling its cache; printed per run and as
-// medians: Donations' first rows after the tap, with the worker and with no worker at all, and when the worker's
-// cache held the whole shell. A benchmark: it prints figures and never fails the build.
+// as the dashboard shows their name and, in a second set of runs, 2 s later (BENCH_TAPS_AFTER_MS), while the
+// worker is filling its cache; printed per run and as medians: Donations' first rows after the tap, with the
+// worker and with no worker at all, when the worker's cache held the whole shell, and the bytes downloaded. A benchmark: it prints figures and never fails the build.
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createConnection, createServer } from 'node:net';
@@ -20,6 +20,8 @@ import {
 } from './harness.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
+/** How long after the dashboard shows the name the participant taps Donations. */
+const TAPS_AFTER_MS = (process.env.BENCH_TAPS_AFTER_MS ?? '0,2000').split(',').map(Number);
 const LINK = { down: 1.6e6 / 8, up: 750e3 / 8, rttMs: 150 };
 const PACKET = 1460;
 
@@ -204,7 +206,7 @@ async function signedInState(browser, appUrl) {
   return state;
 }
 
-async function run(browser, appUrl, storageState, shell, worker) {
+async function run(browser, appUrl, storageState, shell, worker, tapAfter) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 3,
@@ -226,6 +228,8 @@ async function run(browser, appUrl, storageState, shell, worker) {
     .filter({ hasText: /\S/ })
     .waitFor({ timeout: 60_000 });
   const home = performance.now() - started;
+  await new Promise((resolve) => setTimeout(resolve, tapAfter));
+  const keptAtTap = worker ? await kept(page) : 0;
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Donation (s)', exact: true }).click();
   await page.waitForFunction(() => window.__bench.rows > 0, null, { timeout: 60_000, polling: 50 });
@@ -242,7 +246,7 @@ async function run(browser, appUrl, storageState, shell, worker) {
   }
   const downloaded = link.down.bytes - downBefore;
   await context.close();
-  return { home, donations: rows - tap, filled, downloaded };
+  return { home, donations: rows - tap, keptAtTap, filled, downloaded };
 }
 
 const s = (ms) => (ms === undefined ? 'never' : `${(ms / 1000).toFixed(1)} s`);
@@ -252,29 +256,32 @@ try {
   const shell = await shellSize(servers.appUrl);
   console.log(
     `Stored session, empty caches (${RUNS} runs each): one shaped link for page, worker and backend ` +
-      `(1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT), CPU ${CPU_SLOWDOWN}x slower; Donations opened as the dashboard shows the name`,
+      `(1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT), CPU ${CPU_SLOWDOWN}x slower`,
   );
   const state = await signedInState(browser, servers.appUrl);
-  const results = { worker: [], none: [] };
-  for (let i = 0; i < RUNS; i++) {
-    for (const worker of [true, false]) {
-      const r = await run(browser, servers.appUrl, state, shell, worker);
-      results[worker ? 'worker' : 'none'].push(r);
+  for (const tapAfter of TAPS_AFTER_MS) {
+    console.log(`\nDonations tapped ${tapAfter} ms after the dashboard shows the name`);
+    const results = { worker: [], none: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const worker of [true, false]) {
+        const r = await run(browser, servers.appUrl, state, shell, worker, tapAfter);
+        results[worker ? 'worker' : 'none'].push(r);
+        console.log(
+          `  run ${i + 1}, ${worker ? 'worker' : 'no worker'}: dashboard ${s(r.home)}, Donations' first rows ` +
+            `${Math.round(r.donations)} ms after the tap` +
+            (worker ? `, ${r.keptAtTap} files kept at the tap, all ${shell} at ${s(r.filled)}` : '') +
+            `, ${(r.downloaded / 1024).toFixed(0)} KB down`,
+        );
+      }
+    }
+    for (const [name, list] of Object.entries(results)) {
+      const filled = list.map((r) => r.filled).filter((ms) => ms !== undefined);
       console.log(
-        `  run ${i + 1}, ${worker ? 'worker' : 'no worker'}: dashboard ${s(r.home)}, Donations' first rows ` +
-          `${Math.round(r.donations)} ms after the tap` +
-          (worker ? `, shell of ${shell} files kept at ${s(r.filled)}` : '') +
-          `, ${(r.downloaded / 1024).toFixed(0)} KB down`,
+        `  median, ${name === 'worker' ? 'worker' : 'no worker'}: Donations ${Math.round(median(list.map((r) => r.donations)))} ms` +
+          (name === 'worker' ? `, shell kept at ${s(filled.length ? median(filled) : undefined)}` : '') +
+          `, ${(median(list.map((r) => r.downloaded)) / 1024).toFixed(0)} KB down`,
       );
     }
-  }
-  for (const [name, list] of Object.entries(results)) {
-    const filled = list.map((r) => r.filled).filter((ms) => ms !== undefined);
-    console.log(
-      `  median, ${name === 'worker' ? 'worker' : 'no worker'}: Donations ${Math.round(median(list.map((r) => r.donations)))} ms` +
-        (name === 'worker' ? `, shell kept at ${s(filled.length ? median(filled) : undefined)}` : '') +
-        `, ${(median(list.map((r) => r.downloaded)) / 1024).toFixed(0)} KB down`,
-    );
   }
 } finally {
   await browser.close();

@@ -18,7 +18,9 @@ const TABS_KEY = '/.walkhaven-tabs';
 /** Navigations the app itself handles: its routes, all answered by the one page. */
 const APP_ROUTES = new Set(['/', '/index.html', '/reset']);
 /** The filling waits until the page has sent no request for this long. */
-const QUIET_MS = 1500;
+const QUIET_MS = 500;
+/** Files fetched at once while filling: few, so a request of the page never waits long behind them. */
+const FILLERS = 3;
 const ATTEMPTS = 3;
 
 /** When the page last sent a request (the backend's included): the filling gives way to it. */
@@ -121,11 +123,15 @@ async function fill(fetched) {
   const cache = await caches.open(CACHE);
   const first = fetched.filter(isShell);
   await Promise.all(first.map((path) => keep(cache, path, 'low')));
-  for (const path of Object.keys(SHELL)) {
-    if (await cache.match(path)) continue;
-    for (let quiet; (quiet = Date.now() - lastPageRequest) < QUIET_MS;) await sleep(QUIET_MS - quiet);
-    await keep(cache, path, 'low');
-  }
+  const rest = Object.keys(SHELL);
+  const filler = async () => {
+    for (let path; (path = rest.shift()) !== undefined;) {
+      if (await cache.match(path)) continue;
+      for (let quiet; (quiet = Date.now() - lastPageRequest) < QUIET_MS;) await sleep(QUIET_MS - quiet);
+      await keep(cache, path, 'low');
+    }
+  };
+  await Promise.all(Array.from({ length: FILLERS }, filler));
 }
 
 self.addEventListener('message', (event) => {
