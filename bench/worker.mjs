@@ -7,6 +7,7 @@
 // worker and with no worker at all, when the worker's cache held the whole shell, and the bytes downloaded. A benchmark: it prints figures and never fails the build.
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { createServer as createHttpServer, request } from 'node:http';
 import { createConnection, createServer } from 'node:net';
 import {
   CPU_SLOWDOWN,
@@ -24,6 +25,7 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const TAPS_AFTER_MS = (process.env.BENCH_TAPS_AFTER_MS ?? '0,2000').split(',').map(Number);
 const LINK = { down: 1.6e6 / 8, up: 750e3 / 8, rttMs: 150 };
 const PACKET = 1460;
+const BACKEND_PATHS = /^\/(api|site|org|graph|facebook)\//;
 
 /**
  * One direction of the link: bytes leave at its rate, each connection's packets in turn (as flows share a
@@ -99,10 +101,32 @@ function shaped(port, target) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
+/** Forwards the backend's paths to the demo backend and the rest to the static server, as the reverse proxy does. */
+function front(port, staticPort, backendPort) {
+  const server = createHttpServer((req, res) => {
+    const target = BACKEND_PATHS.test(req.url ?? '') ? backendPort : staticPort;
+    const forwarded = request(
+      { host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    forwarded.on('error', () => res.destroy());
+    req.pipe(forwarded);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * Builds the app and serves it over the shaped link: with the backend under the site's own origin (as behind
+ * the reverse proxy, one pool of connections for both), or with BENCH_BACKEND=apart at an origin of its own.
+ */
 async function startServers() {
-  const [appPort, backendPort, app, backend] = [freePort(), freePort(), freePort(), freePort()];
+  const [staticPort, frontPort, backendPort, app, backend] = [1, 2, 3, 4, 5].map(() => freePort());
+  const apart = process.env.BENCH_BACKEND === 'apart';
   const appUrl = `http://127.0.0.1:${app}`;
-  const backendUrl = `http://127.0.0.1:${backend}`;
+  const backendUrl = apart ? `http://127.0.0.1:${backend}` : appUrl;
   const outDir = process.env.BENCH_OUT_DIR ?? '.bench-dist-worker';
   execFileSync(
     process.execPath,
@@ -134,12 +158,14 @@ async function startServers() {
   );
   await waitFor(`http://127.0.0.1:${backendPort}/__admin/state`);
   const servers = [
-    await serveStatic(join(process.cwd(), outDir), appPort),
-    await shaped(app, appPort),
+    await serveStatic(join(process.cwd(), outDir), staticPort),
+    await front(frontPort, staticPort, backendPort),
+    await shaped(app, apart ? staticPort : frontPort),
     await shaped(backend, backendPort),
   ];
   return {
     appUrl,
+    layout: apart ? 'the backend at an origin of its own' : "the backend under the site's origin",
     close: () => {
       for (const server of servers) server.close();
       demo.kill();
@@ -256,7 +282,7 @@ try {
   const shell = await shellSize(servers.appUrl);
   console.log(
     `Stored session, empty caches (${RUNS} runs each): one shaped link for page, worker and backend ` +
-      `(1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT), CPU ${CPU_SLOWDOWN}x slower`,
+      `(1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT), ${servers.layout}, CPU ${CPU_SLOWDOWN}x slower`,
   );
   const state = await signedInState(browser, servers.appUrl);
   for (const tapAfter of TAPS_AFTER_MS) {
