@@ -81,7 +81,13 @@ describe('the service worker', () => {
       const store = stores.get(name) ?? new Map<string, Response>();
       stores.set(name, store);
       return {
-        match: async (request: string) => store.get(key(request))?.clone(),
+        match: async (request: string) => {
+          const kept = store.get(key(request));
+          // A kept reply stays marked as redirected, as in the browser.
+          const copy = kept?.clone();
+          if (kept?.redirected) Object.defineProperty(copy, 'redirected', { value: true });
+          return copy;
+        },
         put: async (request: string, response: Response) => void store.set(key(request), response),
       };
     };
@@ -235,6 +241,18 @@ describe('the service worker', () => {
     const [store] = running.caches.stores.values();
     expect(store?.get('/')?.redirected).toBe(false);
     expect(await running.answers(`${origin}/`, { mode: 'navigate' })).toBe(build[0]?.content);
+  });
+
+  it('sends a navigation to the network when the kept page cannot answer it', async () => {
+    let installed = false;
+    const running = worker((path) => (installed ? new Response('from the network') : rightReply(path)));
+    await running.dispatch('install');
+    installed = true;
+    const [store] = running.caches.stores.values();
+    const redirected = new Response('kept by an older worker');
+    Object.defineProperty(redirected, 'redirected', { value: true });
+    store?.set('/', redirected);
+    expect(await running.answers(`${origin}/reset?k=abc`, { mode: 'navigate' })).toBe('from the network');
   });
 
   it("answers an older version's hashed file from its cache while a tab may still run it", async () => {
