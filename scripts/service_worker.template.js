@@ -118,7 +118,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(sweep(true).then(() => self.clients.claim()));
 });
 
-/** Keeps what the page has fetched first, then the rest one file at a time while the page is quiet. */
+/** Keeps what the page has fetched first, then the rest a few files at a time while the page is quiet. */
 async function fill(fetched) {
   const cache = await caches.open(CACHE);
   const first = fetched.filter(isShell);
@@ -140,7 +140,10 @@ self.addEventListener('message', (event) => {
   // Sent by the page once it is idle, with the paths of the files it has loaded.
   if (event.data?.type === 'fill') {
     const fetched = Array.isArray(event.data.fetched) ? event.data.fetched : [];
-    filling = filling.then(() => fill(fetched)).then(() => sweep(false));
+    filling = filling
+      .then(() => fill(fetched))
+      .then(() => sweep(false))
+      .catch(() => undefined); // the next start fills again
     event.waitUntil(filling);
   }
 });
