@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
+import { shellKept } from './static_host';
 import { open, scrolledTo, signIn, top } from './walk';
 
 // What the app offers beyond its first design: thanking a donor, pull to refresh, the offline shell.
@@ -284,15 +285,20 @@ test.describe('pull to refresh', () => {
 });
 
 test.describe('the offline shell of the browser build', () => {
+  // A promise is truthy to waitForFunction, so the page is polled instead.
   const controlled = (page: Page) =>
-    page.waitForFunction(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
+    expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller !== null;
+        }),
+      )
+      .toBe(true);
 
   test('the app starts with no network, and no backend reply is kept', async ({ page, context }) => {
     await signIn(page);
-    await controlled(page);
+    await shellKept(page, process.env.E2E_OUT_DIR ?? '.e2e-dist');
     await open(page, 'Donation (s)', 'DonationsPage');
     await expect(top(page).getByText(/Tom/).first()).toBeVisible();
 
@@ -304,7 +310,7 @@ test.describe('the offline shell of the browser build', () => {
       return urls;
     });
     const appOrigin = new URL(page.url()).origin;
-    expect(cached).toContain(`${appOrigin}/index.html`);
+    expect(cached).toContain(`${appOrigin}/`);
     // The browser keeps its user cache in IndexedDB: no SQLite engine is shipped or cached.
     expect(cached.filter((url) => url.endsWith('.wasm'))).toEqual([]);
     expect(cached.filter((url) => !url.startsWith(appOrigin) || url.startsWith(BACKEND_URL))).toEqual([]);

@@ -15,22 +15,57 @@ export interface ShellFile {
   readonly content: string | Uint8Array;
 }
 
-/** The precache list (absolute paths, sorted) and a version that changes whenever any shell file does. */
-export function shellManifest(files: readonly ShellFile[]): { paths: string[]; version: string } {
-  const shell = files
-    .filter((file) => !NOT_SHELL.test(file.fileName) && file.fileName !== SERVICE_WORKER_FILE)
-    .sort((a, b) => (a.fileName < b.fileName ? -1 : a.fileName > b.fileName ? 1 : 0));
-  const hash = createHash('sha256');
-  for (const file of shell) {
-    hash.update(file.fileName).update('\0').update(file.content).update('\0');
-  }
-  return { paths: shell.map((file) => `/${file.fileName}`), version: hash.digest('hex').slice(0, 16) };
+/** The page's own path: the app is opened at the site's root, and the page is kept under that address. */
+export const PAGE_PATH = '/';
+
+export interface ShellManifest {
+  /** Each shell file's path as served (the page under "/"), sorted, with the start of its bytes' SHA-256 (hex). */
+  files: Record<string, string>;
+  /** The page and the files it links itself: what every start loads before any script runs. */
+  start: string[];
+  /** Changes whenever any shell file does. */
+  version: string;
 }
 
-/** The worker's source with the list and version filled in. */
-export function serviceWorkerSource(template: string, files: readonly ShellFile[]): string {
-  const { paths, version } = shellManifest(files);
-  return template.replace('__SHELL_VERSION__', version).replace('__SHELL_FILES__', JSON.stringify(paths));
+const servedPath = (fileName: string) => (fileName === 'index.html' ? PAGE_PATH : `/${fileName}`);
+
+/** The precache list with each file's hash, the start files, and a version over all of them. */
+export function shellManifest(shellFiles: readonly ShellFile[]): ShellManifest {
+  const shell = shellFiles
+    .filter((file) => !NOT_SHELL.test(file.fileName) && file.fileName !== SERVICE_WORKER_FILE)
+    .sort((a, b) => (a.fileName < b.fileName ? -1 : a.fileName > b.fileName ? 1 : 0));
+  const version = createHash('sha256');
+  const files: Record<string, string> = {};
+  for (const file of shell) {
+    version.update(file.fileName).update('\0').update(file.content).update('\0');
+    files[servedPath(file.fileName)] = createHash('sha256').update(file.content).digest('hex').slice(0, 32);
+  }
+  const page = shell.find((file) => file.fileName === 'index.html');
+  const linked = page === undefined ? [] : linkedPaths(Buffer.from(page.content).toString('utf8'));
+  const start = [...new Set([PAGE_PATH, ...linked])].filter((path) => path in files);
+  return { files, start, version: version.digest('hex').slice(0, 16) };
+}
+
+/** The site paths a page names in its `src` and `href` attributes. */
+function linkedPaths(html: string): string[] {
+  return [...html.matchAll(/\s(?:src|href)="([^"]+)"/g)]
+    .map((match) => new URL(match[1] ?? '', 'https://site.invalid/'))
+    .filter((url) => url.origin === 'https://site.invalid')
+    .map((url) => url.pathname);
+}
+
+/** The worker's source with the list, the start files, the assets folder and the version filled in. */
+export function serviceWorkerSource(
+  template: string,
+  files: readonly ShellFile[],
+  assetsDir = 'assets',
+): string {
+  const manifest = shellManifest(files);
+  return template
+    .replace('__SHELL_VERSION__', manifest.version)
+    .replace('__SHELL_FILES__', JSON.stringify(manifest.files))
+    .replace('__SHELL_START__', JSON.stringify(manifest.start))
+    .replace('__SHELL_ASSETS__', `/${assetsDir}/`);
 }
 
 function publicFiles(dir: string): ShellFile[] {
@@ -79,7 +114,7 @@ export function serviceWorker(): Plugin {
         this.emitFile({
           type: 'asset',
           fileName: SERVICE_WORKER_FILE,
-          source: serviceWorkerSource(template, files),
+          source: serviceWorkerSource(template, files, config.build.assetsDir),
         });
       },
     },

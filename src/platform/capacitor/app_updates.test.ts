@@ -4,16 +4,26 @@ import { appUpdates } from './app_updates';
 const native = vi.hoisted(() => ({ value: false }));
 vi.mock('./native', () => ({ isNative: () => native.value }));
 
-/** A stand-in of the browser's service worker container: a registration with a worker waiting. */
-function installServiceWorkers(controlled: boolean) {
+/**
+ * A stand-in of the browser's service worker container: a registration with a worker waiting (unless another
+ * tab has started it already) behind the active one.
+ */
+function installServiceWorkers(controlled: boolean, waitingWorker = true) {
   const posted: unknown[] = [];
-  const waiting = { postMessage: (message: unknown) => posted.push(message) };
-  const register = vi.fn(async () => ({ waiting, installing: null, addEventListener: () => {} }));
+  const toActive: unknown[] = [];
+  const waiting = waitingWorker ? { postMessage: (message: unknown) => posted.push(message) } : null;
+  const active = { postMessage: (message: unknown) => toActive.push(message) };
+  const register = vi.fn(async () => ({ waiting, installing: null, active, addEventListener: () => {} }));
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
-    value: { register, controller: controlled ? {} : null, addEventListener: () => {} },
+    value: {
+      register,
+      controller: controlled ? {} : null,
+      ready: Promise.resolve({ active }),
+      addEventListener: () => {},
+    },
   });
-  return { register, posted };
+  return { register, posted, toActive };
 }
 
 const log = { debug: () => {} };
@@ -21,6 +31,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('appUpdates', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     native.value = false;
     Reflect.deleteProperty(navigator, 'serviceWorker');
   });
@@ -43,6 +54,17 @@ describe('appUpdates', () => {
     appUpdates(log, true).watch(ready);
     await settle();
     expect(ready).not.toHaveBeenCalled();
+  });
+
+  it('asks the worker, once the page is idle, to keep the files the page has loaded and then the rest', async () => {
+    const { toActive } = installServiceWorkers(false);
+    const loaded = [
+      { name: `${window.location.origin}/assets/index-abc.js` },
+      { name: 'https://backend.example/api/WHV/UserInfo' },
+    ];
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue(loaded as PerformanceEntryList);
+    appUpdates(log, true).watch(() => {});
+    await vi.waitFor(() => expect(toActive).toEqual([{ type: 'fill', fetched: ['/assets/index-abc.js'] }]));
   });
 
   it.each([
