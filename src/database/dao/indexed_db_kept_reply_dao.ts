@@ -1,25 +1,16 @@
 import type { KeptReply, KeptReplyStore } from '#/database/kept_reply_store';
-import { keptReplyStoreName, upgradeUserCacheDatabase, userCacheDatabaseVersion } from './indexed_db_schema';
+import {
+  done,
+  finished,
+  keptReplyStoreName,
+  upgradeUserCacheDatabase,
+  userCacheDatabaseVersion,
+} from './indexed_db_schema';
 import { userCacheDatabaseName } from './indexed_db_user_info_dao';
 
 interface KeptReplyRecord extends KeptReply {
   readonly participant: string;
   readonly exchange: string;
-}
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
 }
 
 /**

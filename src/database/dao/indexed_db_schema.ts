@@ -16,3 +16,20 @@ export function upgradeUserCacheDatabase(db: IDBDatabase): void {
     db.createObjectStore(keptReplyStoreName, { keyPath: ['participant', 'exchange'] });
   }
 }
+
+/** A request's result, or its error. */
+export function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** A transaction's end: resolved when it commits, rejected when it aborts or fails. */
+export function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}

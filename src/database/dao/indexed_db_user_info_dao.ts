@@ -1,6 +1,12 @@
 import { storableId, type UserInfoStore } from '#/database/user_info_store';
 import type { UserInfo } from '#/models/user_info';
-import { upgradeUserCacheDatabase, userCacheDatabaseVersion, userInfoStoreName } from './indexed_db_schema';
+import {
+  done,
+  finished,
+  upgradeUserCacheDatabase,
+  userCacheDatabaseVersion,
+  userInfoStoreName,
+} from './indexed_db_schema';
 import { userInfoColumns } from './user_info_dao';
 
 /** The IndexedDB database of the browser build's user cache, and its store of the record. */
@@ -9,21 +15,6 @@ const storeName = userInfoStoreName;
 
 /** Where earlier browser builds kept the cache (jeep-sqlite's file store); removed so no old copy stays. */
 const legacyDatabaseName = 'jeepSqliteStore';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
 
 /** Deletes a database; resolves at once when another tab holds it open (it goes once that tab closes it). */
 function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
