@@ -81,6 +81,51 @@ export function serveStatic(root, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
+/** Builds the app into `outDir` for a demo backend at `backend` (BENCH_VITE_ARGS adds build options). */
+export function buildApp(outDir, backend) {
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      ...(process.env.BENCH_VITE_ARGS?.split(' ') ?? []),
+    ],
+    {
+      env: {
+        ...process.env,
+        VITE_BACKEND_URL: `${backend}/api/`,
+        VITE_CAMPAIGN_SITE_URL: `${backend}/site/`,
+        VITE_ORGANISATION_SITE_URL: `${backend}/org/`,
+        VITE_FACEBOOK_GRAPH_URL: `${backend}/graph/`,
+        VITE_FACEBOOK_WEB_URL: `${backend}/facebook/`,
+      },
+      stdio: 'ignore',
+    },
+  );
+}
+
+/** Starts the demo backend on `port` for the app at `appUrl`; resolves once it answers. */
+export async function startDemoBackend(port, appUrl) {
+  const demo = spawn(
+    process.execPath,
+    ['--experimental-strip-types', '--no-warnings', 'demo-backend/main.ts'],
+    {
+      env: {
+        ...process.env,
+        DEMO_BACKEND_PORT: String(port),
+        DEMO_APP_URL: `${appUrl}/`,
+        DEMO_BACKEND_QUIET: '1',
+      },
+      stdio: 'ignore',
+    },
+  );
+  await waitFor(`http://127.0.0.1:${port}/__admin/state`);
+  return demo;
+}
+
 /**
  * Starts the demo backend and the served build; `close()` stops both. BENCH_OUT_DIR builds elsewhere (two
  * benchmarks at once), BENCH_VITE_ARGS adds build options (e.g. "--minify false" for readable profiles).
@@ -91,45 +136,8 @@ export async function startServers() {
   const backend = `http://127.0.0.1:${backendPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
   const outDir = process.env.BENCH_OUT_DIR ?? '.bench-dist';
-  const env = {
-    ...process.env,
-    VITE_BACKEND_URL: `${backend}/api/`,
-    VITE_CAMPAIGN_SITE_URL: `${backend}/site/`,
-    VITE_ORGANISATION_SITE_URL: `${backend}/org/`,
-    VITE_FACEBOOK_GRAPH_URL: `${backend}/graph/`,
-    VITE_FACEBOOK_WEB_URL: `${backend}/facebook/`,
-  };
-  {
-    execFileSync(
-      process.execPath,
-      [
-        'node_modules/vite/bin/vite.js',
-        'build',
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-        ...(process.env.BENCH_VITE_ARGS?.split(' ') ?? []),
-      ],
-      {
-        env,
-        stdio: 'ignore',
-      },
-    );
-  }
-  const demo = spawn(
-    process.execPath,
-    ['--experimental-strip-types', '--no-warnings', 'demo-backend/main.ts'],
-    {
-      env: {
-        ...process.env,
-        DEMO_BACKEND_PORT: String(backendPort),
-        DEMO_APP_URL: `${appUrl}/`,
-        DEMO_BACKEND_QUIET: '1',
-      },
-      stdio: 'ignore',
-    },
-  );
-  await waitFor(`${backend}/__admin/state`);
+  buildApp(outDir, backend);
+  const demo = await startDemoBackend(backendPort, appUrl);
   const server = await serveStatic(join(process.cwd(), outDir), appPort);
   return {
     appUrl,
@@ -189,16 +197,22 @@ export async function throttledPage(browser, { storageState, network = true } = 
   return { context, page, cdp };
 }
 
-/** Signs in through the login and welcome screens (unthrottled) and returns the stored state. */
-export async function signedInState(browser, appUrl) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+/**
+ * Signs in through the login and welcome screens (unthrottled) and returns the stored state, once the dashboard
+ * shows the participant's name. `contextOptions` are added to the sign-in's context (e.g. workers blocked).
+ */
+export async function signedInState(browser, appUrl, contextOptions = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', ...contextOptions });
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByRole('button', { name: 'LET`S START' }).click();
-  await page.locator('[data-page="HomePage"]').waitFor();
+  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'LET`S START' }).click({ timeout: 60_000 });
+  await page
+    .locator('[data-page="HomePage"] .home-name')
+    .filter({ hasText: /\S/ })
+    .waitFor({ timeout: 60_000 });
   const state = await context.storageState({ indexedDB: true });
   await context.close();
   return state;

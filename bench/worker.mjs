@@ -5,19 +5,19 @@
 // as the dashboard shows their name and, in a second set of runs, 2 s later (BENCH_TAPS_AFTER_MS), while the
 // worker is filling its cache; printed per run and as medians: Donations' first rows after the tap, with the
 // worker and with no worker at all, when the worker's cache held the whole shell, and the bytes downloaded. A benchmark: it prints figures and never fails the build.
-import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createServer as createHttpServer, request } from 'node:http';
 import { createConnection, createServer } from 'node:net';
 import {
+  buildApp,
   CPU_SLOWDOWN,
-  DEMO_USER,
   freePort,
   launch,
   median,
   serveStatic,
+  signedInState,
+  startDemoBackend,
   VIEWPORT,
-  waitFor,
 } from './harness.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -128,35 +128,8 @@ async function startServers() {
   const appUrl = `http://127.0.0.1:${app}`;
   const backendUrl = apart ? `http://127.0.0.1:${backend}` : appUrl;
   const outDir = process.env.BENCH_OUT_DIR ?? '.bench-dist-worker';
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      env: {
-        ...process.env,
-        VITE_BACKEND_URL: `${backendUrl}/api/`,
-        VITE_CAMPAIGN_SITE_URL: `${backendUrl}/site/`,
-        VITE_ORGANISATION_SITE_URL: `${backendUrl}/org/`,
-        VITE_FACEBOOK_GRAPH_URL: `${backendUrl}/graph/`,
-        VITE_FACEBOOK_WEB_URL: `${backendUrl}/facebook/`,
-      },
-      stdio: 'ignore',
-    },
-  );
-  const demo = spawn(
-    process.execPath,
-    ['--experimental-strip-types', '--no-warnings', 'demo-backend/main.ts'],
-    {
-      env: {
-        ...process.env,
-        DEMO_BACKEND_PORT: String(backendPort),
-        DEMO_APP_URL: `${appUrl}/`,
-        DEMO_BACKEND_QUIET: '1',
-      },
-      stdio: 'ignore',
-    },
-  );
-  await waitFor(`http://127.0.0.1:${backendPort}/__admin/state`);
+  buildApp(outDir, backendUrl);
+  const demo = await startDemoBackend(backendPort, appUrl);
   const servers = [
     await serveStatic(join(process.cwd(), outDir), staticPort),
     await front(frontPort, staticPort, backendPort),
@@ -215,23 +188,6 @@ async function shellSize(appUrl) {
   return Array.isArray(shell) ? shell.length : Object.keys(shell).length;
 }
 
-async function signedInState(browser, appUrl) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-  await page.getByRole('button', { name: 'GET STARTED' }).click({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'LET`S START' }).click({ timeout: 60_000 });
-  await page
-    .locator('[data-page="HomePage"] .home-name')
-    .filter({ hasText: /\S/ })
-    .waitFor({ timeout: 60_000 });
-  const state = await context.storageState({ indexedDB: true });
-  await context.close();
-  return state;
-}
-
 async function run(browser, appUrl, storageState, shell, worker, tapAfter) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -284,7 +240,7 @@ try {
     `Stored session, empty caches (${RUNS} runs each): one shaped link for page, worker and backend ` +
       `(1.6 Mbit/s down, 750 kbit/s up, 150 ms RTT), ${servers.layout}, CPU ${CPU_SLOWDOWN}x slower`,
   );
-  const state = await signedInState(browser, servers.appUrl);
+  const state = await signedInState(browser, servers.appUrl, { serviceWorkers: 'block' });
   for (const tapAfter of TAPS_AFTER_MS) {
     console.log(`\nDonations tapped ${tapAfter} ms after the dashboard shows the name`);
     const results = { worker: [], none: [] };
