@@ -161,14 +161,14 @@ test('the dashboard offline: its line tells the age of the record, a pull keeps 
   await expect(top(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   await expect(page.getByRole('status').getByText('Something went wrong')).toHaveCount(0);
 
-  // Opened again, and the app started again, while offline: the same age.
-  await open(page, 'Home', 'HomePage');
-  await expect(line(page)).toHaveText('Offline · updated 25 minutes ago');
+  // The app started again, and the dashboard opened again, while offline: the same age.
   const document = await page.reload();
   expect(document?.fromServiceWorker()).toBe(true);
   await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
   await expect(line(page)).toHaveText('Offline · updated 25 minutes ago');
   await expect(goal).toHaveText('$1000');
+  await open(page, 'Home', 'HomePage');
+  await expect(line(page)).toHaveText('Offline · updated 25 minutes ago');
 
   // Back online: the dashboard fetches the record by itself, as a pull would.
   await demoBackend.setGoal(DEMO_USER.username, 2500);
