@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
 import { shellKept } from './static_host';
-import { open, scrolledTo, signIn, top } from './walk';
+import { open, pullDown, scrolledTo, signIn, top } from './walk';
 
 // What the app offers beyond its first design: thanking a donor, pull to refresh, the offline shell.
 
@@ -81,29 +81,6 @@ async function settled(): Promise<number> {
     last = count;
     await new Promise((resolve) => setTimeout(resolve, 400));
   }
-}
-
-/** Pulls the screen down from the top of its content, by mouse or by finger, and lets go. */
-async function pullDown(page: Page, by: 'mouse' | 'touch', distance = 260) {
-  const box = await top(page).locator('main').boundingBox();
-  if (box === null) throw new Error('no screen content');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  if (by === 'mouse') {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + distance, { steps: 12 });
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    const touchPoints = [{ x, y: y + (distance * step) / 12 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const refreshing = (page: Page) => top(page).getByRole('progressbar', { name: 'Refreshing' });
@@ -325,7 +302,9 @@ test.describe('the offline shell of the browser build', () => {
     expect(document?.fromServiceWorker()).toBe(true);
     // No reply at all: the cached participant's dashboard, painted from the shell, offline.
     await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
-    await expect(top(page).locator('.pull-refresh-updated')).toHaveText('Offline');
+    await expect(top(page).locator('.pull-refresh-updated')).toHaveText(
+      /^Offline · updated (just now|1 minute ago)$/,
+    );
     expect(failed).toEqual([]);
     await context.setOffline(false);
   });

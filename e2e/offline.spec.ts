@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoBackend } from './demo_backend';
-import { open, signIn, top } from './walk';
+import { DEMO_USER, demoBackend } from './demo_backend';
+import { open, pullDown, signIn, top } from './walk';
 
 // Walk day without signal: the last data of each reading screen stays readable offline, says how old it is,
 // and the screen on show reloads when the connection returns.
@@ -100,7 +100,7 @@ test('kept data offline on every reading screen, a reload when back online, writ
   const document = await page.reload();
   expect(document?.fromServiceWorker()).toBe(true);
   await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
-  await expect(line(page)).toHaveText('Offline');
+  await expect(line(page)).toHaveText(/^Offline · updated (just now|1 minute ago)$/);
 
   for (const screen of screens) {
     await open(page, screen.entry, screen.page);
@@ -139,6 +139,44 @@ test('kept data offline on every reading screen, a reload when back online, writ
   await top(page).getByRole('button', { name: 'Logout' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'LoginPage');
   expect(await storedJson(page)).toBe('');
+});
+
+test('the dashboard offline: its line tells the age of the record, a pull keeps it, and it reloads when back online', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await controlled(page);
+  const goal = top(page).locator('.progress-goal');
+  await expect(goal).toHaveText('$1000');
+  await page.clock.fastForward('25:00');
+  await expect(line(page)).toHaveText('Updated 25 minutes ago');
+
+  // A pull with no network: the cached record stays, with its age, and no failure text.
+  await context.setOffline(true);
+  await pullDown(page, 'touch');
+  await expect(line(page)).toHaveText('Offline · updated 25 minutes ago');
+  await expect(goal).toHaveText('$1000');
+  await expect(top(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(page.getByRole('status').getByText('Something went wrong')).toHaveCount(0);
+
+  // The app started again, and the dashboard opened again, while offline: the same age.
+  const document = await page.reload();
+  expect(document?.fromServiceWorker()).toBe(true);
+  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
+  await expect(line(page)).toHaveText('Offline · updated 25 minutes ago');
+  await expect(goal).toHaveText('$1000');
+  await open(page, 'Home', 'HomePage');
+  await expect(line(page)).toHaveText('Offline · updated 25 minutes ago');
+
+  // Back online: the dashboard fetches the record by itself, as a pull would.
+  await demoBackend.setGoal(DEMO_USER.username, 2500);
+  const fetched = (await demoBackend.requests('/api/WHV/UserInfo')).length;
+  await context.setOffline(false);
+  await expect.poll(async () => (await demoBackend.requests('/api/WHV/UserInfo')).length).toBe(fetched + 1);
+  await expect(goal).toHaveText('$2500');
+  await expect(line(page)).toHaveText('Updated just now');
 });
 
 test.describe('start-up with a stored session', () => {

@@ -96,7 +96,9 @@ test('with the backend unreachable, a stored session opens the cached dashboard 
   await page.reload();
   await expect(page.locator('[data-page="HomePage"]')).toBeVisible({ timeout: 2500 });
   await expect(page.locator('.home-name')).toHaveText('MAYA WALKER');
-  await expect(page.locator('.pull-refresh-updated')).toHaveText('Offline');
+  await expect(page.locator('.pull-refresh-updated')).toHaveText(
+    /^Offline · updated (just now|1 minute ago)$/,
+  );
   await expect(page.getByRole('status')).toHaveText('');
 });
 

@@ -34,3 +34,26 @@ export async function scrolledTo(page: Page, row: Locator): Promise<Locator> {
   }
   return row;
 }
+
+/** Pulls the screen down from the top of its content, by mouse or by finger, and lets go. */
+export async function pullDown(page: Page, by: 'mouse' | 'touch', distance = 260) {
+  const box = await top(page).locator('main').boundingBox();
+  if (box === null) throw new Error('no screen content');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps: 12 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const touchPoints = [{ x, y: y + (distance * step) / 12 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -6,7 +6,7 @@ import type { AppServices } from './services';
 
 /**
  * After every successful fetch of the participant record: the cached copy is replaced (one transaction), and
- * the drawer's name, e-mail and avatar are stored.
+ * the drawer's name, e-mail and avatar are stored, with the time the record came (the dashboard's offline line).
  */
 export async function rememberParticipant(
   services: Pick<AppServices, 'box' | 'userCache'>,
@@ -18,6 +18,13 @@ export async function rememberParticipant(
   await box.put('nameSurname', `${user.firstName ?? ''} ${user.lastName ?? ''}`);
   await box.put('email', user.businessEmail ?? '');
   await box.put('avatar', user.personalAvatarUrl ?? '');
+  await box.putExtra('participantReceivedAt', String(Date.now()));
+}
+
+/** When the cached participant record came from the backend; undefined when unknown (cached by an older build). */
+export function participantReceivedAt(services: Pick<AppServices, 'box'>): Date | undefined {
+  const stored = services.box.getExtra('participantReceivedAt');
+  return /^\d+$/.test(stored) ? new Date(Number(stored)) : undefined;
 }
 
 /**
@@ -31,6 +38,7 @@ export async function forgetHalfSignIn(services: Pick<AppServices, 'box' | 'user
   await box.put('personId', 0).catch(ignore);
   await box.put('participantId', 0).catch(ignore);
   await box.put('numberOfNotification', 0).catch(ignore);
+  await box.putExtra('participantReceivedAt', '').catch(ignore);
   await services
     .userCache()
     .then((cache) => cache.deleteTable())

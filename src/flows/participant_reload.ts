@@ -1,5 +1,5 @@
 import { tr } from '#/constants/messages';
-import { rememberParticipant } from '#/core/participant';
+import { participantReceivedAt, rememberParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { failureMessage } from '#/models/reply_rules';
 import { isGetUserInfoSuccess, type GetUserInfoResponse } from '#/models/response/get_user_info_response';
@@ -28,16 +28,27 @@ export async function reloadParticipant(
 
 /**
  * A pull to refresh on a screen that shows the record: the same exchange and cache refresh, with no overlay
- * of its own. The result is the fetched record, or the participant's text for the failure ("ErrorMessage",
- * else "Something went wrong"); the cache is then left as it was.
+ * of its own. The result is the fetched record; `offline` when no reply came at all (the cached record stays,
+ * received at `receivedAt`); else the participant's text for the failure ("ErrorMessage", else "Something went
+ * wrong"). The cache is left as it was unless a record came.
  */
 export async function refetchParticipant(
-  services: Pick<AppServices, 'box' | 'userCache'>,
+  services: Pick<AppServices, 'box' | 'userCache' | 'connectivity'>,
   repository: ParticipantSource,
-): Promise<{ readonly user: UserInfo } | { readonly message: string }> {
+): Promise<
+  | { readonly user: UserInfo }
+  | { readonly offline: true; readonly receivedAt?: Date }
+  | { readonly message: string }
+> {
   const reply = await repository.getUserInfo();
   const user = isGetUserInfoSuccess(reply);
-  if (user === undefined) return { message: failureMessage(reply, tr('something_went_wrong')) };
+  if (user === undefined) {
+    // No reply leaves the connection marked unreachable (or the device reports no network).
+    if (reply === undefined && services.connectivity.offline) {
+      return { offline: true, receivedAt: participantReceivedAt(services) };
+    }
+    return { message: failureMessage(reply, tr('something_went_wrong')) };
+  }
   await rememberParticipant(services, user);
   return { user };
 }

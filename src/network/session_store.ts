@@ -20,9 +20,10 @@ export const BOX_KEY_NAMES = Object.keys(BOX_KEYS) as BoxKey[];
 
 /**
  * Keys of the app's additions, kept in the same store beside the eight (text, "" when absent) and removed
- * with them at logout. `milestonesShown`: the dashboard's milestones already shown (see milestones.ts).
+ * with them at logout. `milestonesShown`: the dashboard's milestones already shown (see milestones.ts);
+ * `participantReceivedAt`: when the cached participant record came from the backend (epoch milliseconds).
  */
-export const EXTRA_KEY_NAMES = ['milestonesShown'] as const;
+export const EXTRA_KEY_NAMES = ['milestonesShown', 'participantReceivedAt'] as const;
 export type ExtraKey = (typeof EXTRA_KEY_NAMES)[number];
 
 export function boxDefault<K extends BoxKey>(key: K): BoxValue<K> {

@@ -101,12 +101,11 @@ export default function HomePage() {
   const state = useCubitState(cubit);
   // Only navigation: the dashboard's one snack bar, a failed pull, is shown by its controller.
   usePageListener(cubit, { snackBar: false });
-  // Opening reads the cache, a pull fetches the record again; while the backend is out of reach the line says
-  // "Offline".
-  const refresh = useScreenLoad(services.overlay, async (pulled) => {
-    const shown = await (pulled ? cubit.refresh() : cubit.getUserInfo());
-    return shown && services.connectivity.offline ? { offline: true } : shown;
-  });
+  // Opening reads the cache; a pull, or the connection coming back, fetches the record again. While the backend
+  // is out of reach the line says "Offline · updated … ago", from when the cached record came.
+  const refresh = useScreenLoad(services.overlay, (pulled) =>
+    pulled ? cubit.refresh() : cubit.getUserInfo(),
+  );
   const [dialog, setDialog] = useState<'calendar' | 'qr' | 'share' | 'milestone-share'>();
   const progressId = useId();
 

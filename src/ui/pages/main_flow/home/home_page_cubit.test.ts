@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '#/models/user_info';
 import { pathsOf, recordPublished, servicesWith } from '#/test/controller_harness';
 import { answerByPath, jsonReply } from '#/test/test_services';
@@ -69,15 +69,79 @@ describe('HomePageCubit.refresh', () => {
   it.each([
     ['refused with a text', jsonReply({ Success: false, ErrorMessage: 'Try later' }), 'Try later'],
     ['answered without a record', jsonReply({ Success: true, Data: null }), 'Something went wrong'],
-    ['unreachable', undefined, 'Something went wrong'],
+    ['answered 503', { status: 503, contentType: 'text/plain', body: 'Down' }, 'Something went wrong'],
   ])('when the record is %s, keeps what is shown and says why', async (_name, reply, text) => {
     const { services, cubit, seen } = await loaded(shown);
-    answerByPath(services.platform, reply === undefined ? {} : { '/WHV/UserInfo': reply });
+    answerByPath(services.platform, { '/WHV/UserInfo': reply });
     expect(await cubit.refresh()).toBe(false);
     expect(pathsOf(services)).toEqual(['/WHV/UserInfo']);
     expect(seen).toHaveLength(1);
     expect(services.snackBar.current?.text).toBe(text);
     expect(await (await services.userCache()).findAllUserInfo()).toEqual([shown]);
+    expect(services.connectivity.offline).toBe(false);
+  });
+});
+
+describe('HomePageCubit offline', () => {
+  const record = { Success: true, Data: { id: 1, FirstName: 'Maya', Goal: '1000' } };
+  const fetched: UserInfo = { id: 1, firstName: 'Maya', goal: '1000' };
+  const receivedAt = new Date('2026-05-02T09:00:00Z');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(receivedAt);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A dashboard whose record was fetched at `receivedAt`, then 25 minutes pass. */
+  async function fetchedThenLater() {
+    const { services, cubit, seen } = await loaded({ id: 1, firstName: 'Old' });
+    answerByPath(services.platform, { '/WHV/UserInfo': jsonReply(record) });
+    expect(await cubit.refresh()).toBe(true);
+    vi.setSystemTime(receivedAt.getTime() + 25 * 60_000);
+    return { services, cubit, seen };
+  }
+
+  it.each([
+    ['the backend cannot be reached', false],
+    ['the device reports no network', true],
+  ])('a pull when %s keeps the cached record on show, offline since it came', async (_name, device) => {
+    const { services, cubit, seen } = await fetchedThenLater();
+    answerByPath(services.platform, {});
+    if (device) services.connectivity.report(false);
+    const published = seen.length;
+    expect(await cubit.refresh()).toEqual({ offline: true, receivedAt });
+    expect(pathsOf(services)).toEqual(device ? ['/WHV/UserInfo'] : ['/WHV/UserInfo', '/WHV/UserInfo']);
+    expect(seen).toHaveLength(published);
+    expect(cubit.state.userInfo).toEqual(fetched);
+    expect(services.snackBar.current).toBeUndefined();
+    expect(await (await services.userCache()).findAllUserInfo()).toEqual([fetched]);
+
+    // Opened again while out of reach: the cached record, with the same time.
+    const again = new HomePageCubit(services);
+    expect(await again.getUserInfo()).toEqual({ offline: true, receivedAt });
+    expect(again.state.userInfo).toEqual(fetched);
+  });
+
+  it('a record cached by an older build, opened offline, gives no time', async () => {
+    const { services, cubit } = await loaded({ id: 1, firstName: 'Maya' });
+    services.connectivity.report(false);
+    expect(await new HomePageCubit(services).getUserInfo()).toEqual({ offline: true });
+    expect(await cubit.refresh()).toEqual({ offline: true });
+  });
+
+  it('back online, the next pull fetches the record and it is fresh again', async () => {
+    const { services, cubit } = await fetchedThenLater();
+    services.connectivity.report(false);
+    expect(await cubit.refresh()).toEqual({ offline: true, receivedAt });
+    services.connectivity.report(true);
+    answerByPath(services.platform, {
+      '/WHV/UserInfo': jsonReply({ ...record, Data: { ...record.Data, Goal: '2500' } }),
+    });
+    expect(await cubit.refresh()).toBe(true);
+    expect(cubit.state.userInfo?.goal).toBe('2500');
+    expect(await new HomePageCubit(services).getUserInfo()).toBe(true);
+    expect(services.box.getExtra('participantReceivedAt')).toBe(String(receivedAt.getTime() + 25 * 60_000));
   });
 });
 

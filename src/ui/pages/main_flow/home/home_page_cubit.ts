@@ -1,6 +1,7 @@
 import { trAddition } from '#/constants/messages';
 import { Cubit } from '#/core/cubit';
-import { cachedParticipant } from '#/core/participant';
+import { cachedParticipant, participantReceivedAt } from '#/core/participant';
+import type { LoadResult } from '#/core/screen_refresh';
 import type { AppServices } from '#/core/services';
 import { refetchParticipant } from '#/flows/participant_reload';
 import type { UserInfo } from '#/models/user_info';
@@ -19,7 +20,10 @@ export interface ShareInputs {
   readonly shareText: string;
 }
 
-/** The dashboard shows the cached record; only a pull to refresh fetches it from the backend again. */
+/**
+ * The dashboard shows the cached record; only a pull to refresh (or the connection coming back) fetches it from
+ * the backend again.
+ */
 export class HomePageCubit extends Cubit<HomePageState> {
   private readonly repository: HomePageRepository;
 
@@ -31,8 +35,11 @@ export class HomePageCubit extends Cubit<HomePageState> {
     this.repository = repository ?? new HomePageRepository(services);
   }
 
-  /** Reads the cache; with nothing cached the login screen replaces everything. True when a record was read. */
-  async getUserInfo(): Promise<boolean> {
+  /**
+   * Reads the cache; with nothing cached the login screen replaces everything. Offline, with the time the
+   * record came, while the backend is out of reach.
+   */
+  async getUserInfo(): Promise<LoadResult> {
     const user = await cachedParticipant(this.services);
     if (user === undefined) {
       this.services.logEvent('app_home');
@@ -40,15 +47,17 @@ export class HomePageCubit extends Cubit<HomePageState> {
       return false;
     }
     await this.show(user);
-    return true;
+    const { connectivity } = this.services;
+    return connectivity.offline ? { offline: true, receivedAt: participantReceivedAt(this.services) } : true;
   }
 
   /**
-   * A pull to refresh: the record is fetched again and replaces the cached copy, then shown. A failure keeps
-   * what is shown and says why in the snack bar. True when a fresh record arrived.
+   * A pull to refresh: the record is fetched again and replaces the cached copy, then shown. With no reply at
+   * all the cached record stays, offline; a refusal keeps what is shown and says why in the snack bar.
    */
-  async refresh(): Promise<boolean> {
+  async refresh(): Promise<LoadResult> {
     const outcome = await refetchParticipant(this.services, this.repository);
+    if ('offline' in outcome) return outcome;
     if ('message' in outcome) {
       MessageUtils.showSnackBar(outcome.message, this.services);
       return false;
