@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from './loading_overlay';
-import { ScreenRefresh, updatedAgo } from './screen_refresh';
+import { ScreenRefresh, updatedAgo, type LoadResult } from './screen_refresh';
 
 describe('updatedAgo', () => {
   const at = new Date('2026-05-01T10:00:00Z');
@@ -22,7 +22,7 @@ describe('updatedAgo', () => {
 });
 
 describe('ScreenRefresh', () => {
-  function setUp(outcomes: boolean[]) {
+  function setUp(outcomes: LoadResult[]) {
     const overlay = new LoadingOverlay();
     const loads: boolean[] = [];
     const overlaySeen: boolean[] = [];
@@ -63,6 +63,19 @@ describe('ScreenRefresh', () => {
     await pulled;
     expect(refresh.updatedAt?.getTime()).toBe(6000);
     expect(loads).toEqual([false, true]);
+  });
+
+  it.each([
+    ['data the device read, which came earlier', { offline: false, receivedAt: new Date(400) }, 400, false],
+    ['kept data shown offline', { offline: true, receivedAt: new Date(400) }, 400, true],
+    ['kept data of unknown age', { offline: true }, undefined, true],
+  ])('records the time of %s, not the time it was read', async (_name, outcome, time, offline) => {
+    const { refresh, release } = setUp([outcome]);
+    const opened = refresh.open();
+    release();
+    await opened;
+    expect(refresh.updatedAt?.getTime()).toBe(time);
+    expect(refresh.offline).toBe(offline);
   });
 
   it('keeps the time of the data shown when a pull fails', async () => {

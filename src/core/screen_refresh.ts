@@ -5,11 +5,11 @@ import type { LoadingOverlay } from './loading_overlay';
 import { ServicesContext } from './services';
 
 /**
- * How a load ended: true when the data arrived, false when it failed (the screen has said so), or `offline`
- * when the backend could not be reached and the screen shows what it kept, received at `receivedAt` (absent
- * when unknown).
+ * How a load ended: true when the data arrived just now, false when it failed (the screen has said so), or
+ * data received earlier, at `receivedAt` (absent when unknown): `offline` when the backend could not be reached
+ * and the screen shows what it kept, else data read from the device that the backend gave earlier.
  */
-export type LoadResult = boolean | { readonly offline: true; readonly receivedAt?: Date };
+export type LoadResult = boolean | { readonly offline: boolean; readonly receivedAt?: Date };
 
 /**
  * A screen's own load: what it sends when it opens. `refresh` is true when the participant pulled to
@@ -20,7 +20,7 @@ export type ScreenLoad = (refresh: boolean) => Promise<LoadResult>;
 /** Loads run together: failed when one failed, offline (with the oldest time) when one showed kept data. */
 export function combineLoads(results: readonly LoadResult[]): LoadResult {
   if (results.some((result) => result === false)) return false;
-  const offline = results.filter((result) => typeof result === 'object');
+  const offline = results.flatMap((result) => (typeof result === 'object' && result.offline ? [result] : []));
   if (offline.length === 0) return true;
   const times = offline.map((result) => result.receivedAt?.getTime()).filter((t) => t !== undefined);
   return times.length === 0 ? { offline: true } : { offline: true, receivedAt: new Date(Math.min(...times)) };
@@ -90,8 +90,9 @@ export class ScreenRefresh {
 
   private arrived(result: LoadResult): void {
     if (result === false) return;
-    this.shownOffline = result !== true;
-    this.arrivedAt = result === true ? this.clock() : result.receivedAt;
+    this.shownOffline = result !== true && result.offline;
+    this.arrivedAt =
+      result === true ? this.clock() : (result.receivedAt ?? (result.offline ? undefined : this.clock()));
     this.notify();
   }
 

@@ -140,8 +140,14 @@ describe('HomePageCubit offline', () => {
     });
     expect(await cubit.refresh()).toBe(true);
     expect(cubit.state.userInfo?.goal).toBe('2500');
-    expect(await new HomePageCubit(services).getUserInfo()).toBe(true);
-    expect(services.box.getExtra('participantReceivedAt')).toBe(String(receivedAt.getTime() + 25 * 60_000));
+    // Opened later from the cache: the record's own time, not the time of reading it.
+    const fetchedAt = new Date(receivedAt.getTime() + 25 * 60_000);
+    vi.setSystemTime(fetchedAt.getTime() + 10 * 60_000);
+    expect(await new HomePageCubit(services).getUserInfo()).toEqual({
+      offline: false,
+      receivedAt: fetchedAt,
+    });
+    expect(services.box.getExtra('participantReceivedAt')).toBe(String(fetchedAt.getTime()));
   });
 });
 

@@ -36,8 +36,8 @@ export class HomePageCubit extends Cubit<HomePageState> {
   }
 
   /**
-   * Reads the cache; with nothing cached the login screen replaces everything. Offline, with the time the
-   * record came, while the backend is out of reach.
+   * Reads the cache; with nothing cached the login screen replaces everything. The result carries the time the
+   * record came from the backend, offline while the backend is out of reach.
    */
   async getUserInfo(): Promise<LoadResult> {
     const user = await cachedParticipant(this.services);
@@ -47,8 +47,10 @@ export class HomePageCubit extends Cubit<HomePageState> {
       return false;
     }
     await this.show(user);
-    const { connectivity } = this.services;
-    return connectivity.offline ? { offline: true, receivedAt: participantReceivedAt(this.services) } : true;
+    const offline = this.services.connectivity.offline;
+    const receivedAt = participantReceivedAt(this.services);
+    if (receivedAt === undefined) return offline ? { offline } : true;
+    return { offline, receivedAt };
   }
 
   /**
