@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { demoBackend, DEMO_USER } from './demo_backend';
-import { servedWorker, shellKept, staticHost } from './static_host';
+import { nextVersion, servedWorker, shellKept, staticHost } from './static_host';
 import { open, top } from './walk';
 
 // The browser build's worker on hosts, tabs and versions the preview server does not show.
@@ -112,6 +112,57 @@ test('a new version taken in one tab leaves the other working, and "Reload" work
     await expect
       .poll(() => second.evaluate(async () => caches.keys()), { timeout: 15_000 })
       .toEqual(['walkhaven-shell-next']);
+  } finally {
+    await host.close();
+  }
+});
+
+test("a tab whose next screen's code is gone after an update reloads once and opens it, signed in, on the new version", async ({
+  context,
+}, testInfo) => {
+  let donations = '';
+  let updated = false;
+  // The old version's worker never keeps the donations screen (the host answers it wrongly until the update).
+  const host = await staticHost(testInfo.outputPath('site'), {
+    wrongReply: (path) =>
+      path === donations && !updated ? '<!doctype html><title>Walkhaven</title>' : undefined,
+  });
+  try {
+    const old = servedWorker(host.root);
+    donations = old.paths.find((path) => /\/donations_page-.*\.js$/.test(path)) ?? '';
+    const first = await context.newPage();
+    await signIn(first, `${host.url}/`);
+    const second = await context.newPage();
+    await second.goto(`${host.url}/`);
+    await expect(top(second)).toHaveAttribute('data-page', 'HomePage');
+    const kept = (page: Page) =>
+      page.evaluate(
+        async (name) => (await (await caches.open(name)).keys()).length,
+        `walkhaven-shell-${old.version}`,
+      );
+    await expect.poll(() => kept(second), { timeout: 30_000 }).toBe(old.paths.length - 1);
+
+    // The next version: the donations screen (and what names it) under new names; the old ones are gone.
+    const renamed = nextVersion(host.root, [donations]);
+    updated = true;
+    await first.reload();
+    await expect(first.getByText('A new version is ready')).toBeVisible();
+    await Promise.all([first.waitForEvent('load'), first.getByRole('button', { name: 'Reload' }).click()]);
+    await expect(top(first)).toHaveAttribute('data-page', 'HomePage');
+
+    let loads = 0;
+    second.on('load', () => loads++);
+    await open(second, 'Donation (s)', 'DonationsPage');
+    await expect(top(second).getByText(/Tom/).first()).toBeVisible();
+    expect(loads).toBe(1);
+    await expect(second.getByText('This screen could not be shown')).toHaveCount(0);
+    const loaded = await second.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(loaded).toContain(renamed.get(donations));
+    // Only that reload comes back to the screens; the next start opens the dashboard again.
+    await second.reload();
+    await expect(top(second)).toHaveAttribute('data-page', 'HomePage');
   } finally {
     await host.close();
   }
