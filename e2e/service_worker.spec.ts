@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { demoBackend, DEMO_USER } from './demo_backend';
 import { nextVersion, servedWorker, shellKept, staticHost } from './static_host';
 import { open, top } from './walk';
@@ -117,13 +117,16 @@ test('a new version taken in one tab leaves the other working, and "Reload" work
   }
 });
 
-test("a tab whose next screen's code is gone after an update reloads once and opens it, signed in, on the new version", async ({
-  context,
-}, testInfo) => {
+/**
+ * Two tabs of the old version, signed in; its worker never kept the donations screen (the host answered it
+ * wrongly until the update). Then the next version, under new names for that screen and what names it, is
+ * taken in the first tab (`broken`: a version that lacks the donations screen as well). The second tab has not
+ * opened the donations screen yet.
+ */
+async function tabBehindAnUpdate(context: BrowserContext, folder: string, broken = false) {
   let donations = '';
   let updated = false;
-  // The old version's worker never keeps the donations screen (the host answers it wrongly until the update).
-  const host = await staticHost(testInfo.outputPath('site'), {
+  const host = await staticHost(folder, {
     wrongReply: (path) =>
       path === donations && !updated ? '<!doctype html><title>Walkhaven</title>' : undefined,
   });
@@ -135,34 +138,59 @@ test("a tab whose next screen's code is gone after an update reloads once and op
     const second = await context.newPage();
     await second.goto(`${host.url}/`);
     await expect(top(second)).toHaveAttribute('data-page', 'HomePage');
-    const kept = (page: Page) =>
-      page.evaluate(
+    const kept = () =>
+      second.evaluate(
         async (name) => (await (await caches.open(name)).keys()).length,
         `walkhaven-shell-${old.version}`,
       );
-    await expect.poll(() => kept(second), { timeout: 30_000 }).toBe(old.paths.length - 1);
+    await expect.poll(kept, { timeout: 30_000 }).toBe(old.paths.length - 1);
 
-    // The next version: the donations screen (and what names it) under new names; the old ones are gone.
     const renamed = nextVersion(host.root, [donations]);
+    if (broken) rmSync(join(host.root, renamed.get(donations) ?? ''));
     updated = true;
     await first.reload();
     await expect(first.getByText('A new version is ready')).toBeVisible();
     await Promise.all([first.waitForEvent('load'), first.getByRole('button', { name: 'Reload' }).click()]);
     await expect(top(first)).toHaveAttribute('data-page', 'HomePage');
+    const loads = { count: 0 };
+    second.on('load', () => loads.count++);
+    return { host, second, loads, next: renamed.get(donations) };
+  } catch (error) {
+    await host.close();
+    throw error;
+  }
+}
 
-    let loads = 0;
-    second.on('load', () => loads++);
+test("a tab whose next screen's code is gone after an update reloads once and opens it, signed in, on the new version", async ({
+  context,
+}, testInfo) => {
+  const { host, second, loads, next } = await tabBehindAnUpdate(context, testInfo.outputPath('site'));
+  try {
     await open(second, 'Donation (s)', 'DonationsPage');
     await expect(top(second).getByText(/Tom/).first()).toBeVisible();
-    expect(loads).toBe(1);
+    expect(loads.count).toBe(1);
     await expect(second.getByText('This screen could not be shown')).toHaveCount(0);
     const loaded = await second.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
-    expect(loaded).toContain(renamed.get(donations));
+    expect(loaded).toContain(next);
     // Only that reload comes back to the screens; the next start opens the dashboard again.
     await second.reload();
     await expect(top(second)).toHaveAttribute('data-page', 'HomePage');
+  } finally {
+    await host.close();
+  }
+});
+
+test('a reload that does not bring the screen back ends on the notice, without reloading again', async ({
+  context,
+}, testInfo) => {
+  const { host, second, loads } = await tabBehindAnUpdate(context, testInfo.outputPath('site'), true);
+  try {
+    await open(second, 'Donation (s)', 'DonationsPage');
+    await expect(top(second).getByRole('alert')).toHaveText('This screen could not be shown.');
+    await second.waitForLoadState('networkidle');
+    expect(loads.count).toBe(1);
   } finally {
     await host.close();
   }
