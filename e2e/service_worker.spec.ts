@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { demoBackend, DEMO_USER } from './demo_backend';
-import { servedWorker, shellKept, staticHost } from './static_host';
+import { nextVersion, servedWorker, shellKept, staticHost } from './static_host';
 import { open, top } from './walk';
 
 // The browser build's worker on hosts, tabs and versions the preview server does not show.
@@ -112,6 +112,85 @@ test('a new version taken in one tab leaves the other working, and "Reload" work
     await expect
       .poll(() => second.evaluate(async () => caches.keys()), { timeout: 15_000 })
       .toEqual(['walkhaven-shell-next']);
+  } finally {
+    await host.close();
+  }
+});
+
+/**
+ * Two tabs of the old version, signed in; its worker never kept the donations screen (the host answered it
+ * wrongly until the update). Then the next version, under new names for that screen and what names it, is
+ * taken in the first tab (`broken`: a version that lacks the donations screen as well). The second tab has not
+ * opened the donations screen yet.
+ */
+async function tabBehindAnUpdate(context: BrowserContext, folder: string, broken = false) {
+  let donations = '';
+  let updated = false;
+  const host = await staticHost(folder, {
+    wrongReply: (path) =>
+      path === donations && !updated ? '<!doctype html><title>Walkhaven</title>' : undefined,
+  });
+  try {
+    const old = servedWorker(host.root);
+    donations = old.paths.find((path) => /\/donations_page-.*\.js$/.test(path)) ?? '';
+    const first = await context.newPage();
+    await signIn(first, `${host.url}/`);
+    const second = await context.newPage();
+    await second.goto(`${host.url}/`);
+    await expect(top(second)).toHaveAttribute('data-page', 'HomePage');
+    const kept = () =>
+      second.evaluate(
+        async (name) => (await (await caches.open(name)).keys()).length,
+        `walkhaven-shell-${old.version}`,
+      );
+    await expect.poll(kept, { timeout: 30_000 }).toBe(old.paths.length - 1);
+
+    const renamed = nextVersion(host.root, [donations]);
+    if (broken) rmSync(join(host.root, renamed.get(donations) ?? ''));
+    updated = true;
+    await first.reload();
+    await expect(first.getByText('A new version is ready')).toBeVisible();
+    await Promise.all([first.waitForEvent('load'), first.getByRole('button', { name: 'Reload' }).click()]);
+    await expect(top(first)).toHaveAttribute('data-page', 'HomePage');
+    const loads = { count: 0 };
+    second.on('load', () => loads.count++);
+    return { host, second, loads, next: renamed.get(donations) };
+  } catch (error) {
+    await host.close();
+    throw error;
+  }
+}
+
+test("a tab whose next screen's code is gone after an update reloads once and opens it, signed in, on the new version", async ({
+  context,
+}, testInfo) => {
+  const { host, second, loads, next } = await tabBehindAnUpdate(context, testInfo.outputPath('site'));
+  try {
+    await open(second, 'Donation (s)', 'DonationsPage');
+    await expect(top(second).getByText(/Tom/).first()).toBeVisible();
+    expect(loads.count).toBe(1);
+    await expect(second.getByText('This screen could not be shown')).toHaveCount(0);
+    const loaded = await second.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(loaded).toContain(next);
+    // Only that reload comes back to the screens; the next start opens the dashboard again.
+    await second.reload();
+    await expect(top(second)).toHaveAttribute('data-page', 'HomePage');
+  } finally {
+    await host.close();
+  }
+});
+
+test('a reload that does not bring the screen back ends on the notice, without reloading again', async ({
+  context,
+}, testInfo) => {
+  const { host, second, loads } = await tabBehindAnUpdate(context, testInfo.outputPath('site'), true);
+  try {
+    await open(second, 'Donation (s)', 'DonationsPage');
+    await expect(top(second).getByRole('alert')).toHaveText('This screen could not be shown.');
+    await second.waitForLoadState('networkidle');
+    expect(loads.count).toBe(1);
   } finally {
     await host.close();
   }

@@ -1,8 +1,18 @@
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { basename, extname, join, normalize } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { SERVICE_WORKER_FILE, serviceWorkerSource } from '../scripts/service_worker_plugin';
 
 // A small static host for the browser build, with the habits of real ones the preview server lacks: a
 // redirect of /index.html to "/", and a wrong reply now and then.
@@ -97,4 +107,51 @@ export async function shellKept(page: Page, root: string): Promise<void> {
       { timeout: 30_000 },
     )
     .toBeGreaterThanOrEqual(paths.length);
+}
+
+/** The served build's files, relative to its root with forward slashes. */
+function servedFiles(root: string): string[] {
+  return readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((file) => statSync(join(root, file)).isFile())
+    .map((file) => file.split('\\').join('/'));
+}
+
+/**
+ * Turns the served build into the next version, as a new build would: each given file gets a new name, and in
+ * turn every file that names a renamed one (a hashed name follows its content). The old names are gone from
+ * the host and the worker lists the new files. Gives each renamed path's new path.
+ */
+export function nextVersion(root: string, changed: readonly string[]): Map<string, string> {
+  const files = servedFiles(root).filter((file) => !/\.(gz|br|map)$/.test(file));
+  const text = (file: string) => /\.(js|css|html|webmanifest)$/.test(file) && file !== SERVICE_WORKER_FILE;
+  const read = (file: string) => readFileSync(join(root, file), 'utf8');
+  const renamed = new Set(changed.map((path) => path.slice(1)));
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const file of files.filter((f) => text(f) && f !== 'index.html' && !renamed.has(f))) {
+      const body = read(file);
+      if ([...renamed].some((name) => body.includes(basename(name)))) {
+        renamed.add(file);
+        grew = true;
+      }
+    }
+  }
+  const moved = new Map([...renamed].map((file) => [file, file.replace(/(\.\w+)$/, '-next$1')]));
+  for (const file of files.filter(text)) {
+    let body = read(file);
+    for (const [from, to] of moved) body = body.replaceAll(basename(from), basename(to));
+    writeFileSync(join(root, moved.get(file) ?? file), body);
+  }
+  for (const [from, to] of moved) {
+    if (text(from)) rmSync(join(root, from));
+    else renameSync(join(root, from), join(root, to));
+    for (const copy of ['.gz', '.br']) rmSync(join(root, from + copy), { force: true });
+  }
+  const shell = servedFiles(root).map((fileName) => ({
+    fileName,
+    content: readFileSync(join(root, fileName)),
+  }));
+  const template = readFileSync('scripts/service_worker.template.js', 'utf8');
+  writeFileSync(join(root, SERVICE_WORKER_FILE), serviceWorkerSource(template, shell));
+  return new Map([...moved].map(([from, to]) => [`/${from}`, `/${to}`]));
 }

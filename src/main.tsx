@@ -3,12 +3,13 @@ import { createAppServices } from './app_services';
 import { config } from './config';
 import { announceNewVersions } from './core/new_version';
 import { setUpPush } from './core/push_setup';
+import { takeSavedStack } from './core/screen_reload';
 import { openUserCache, warmUpUserCache } from './database/user_cache';
 import { MyApp } from './my_app';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { followLogoutsElsewhere, screenSizeKnown, startUp, subscribeTokenRefresh } from './start_up';
 import { preloadScreen } from './ui/pages/pages';
-import { appRoutes, devComponentsPage, homePage, loginPage, splashPage } from './ui/pages/routes';
+import { appRoutes, devComponentsPage, homePage, isRoute, loginPage, splashPage } from './ui/pages/routes';
 import './styles/app.css';
 
 // Start-up: screen size, myBox, Firebase and the crash hooks, push set-up, the start link, the user cache,
@@ -21,6 +22,9 @@ async function main(): Promise<void> {
   warmUpUserCache(platform);
   // Read before start-up tidies the address bar.
   const showComponents = import.meta.env.DEV && window.location.pathname === '/dev/components';
+  // After a reload for screen code a newer version replaced: the screens to come back to, once the splash
+  // screen has made its checks.
+  let restoredStack = takeSavedStack(isRoute);
   const { box, resetKey } = await startUp(platform, config, {
     waitForScreen: () => screenSizeKnown(),
     // With a stored session the splash screen opens the dashboard: its code starts on its way now, while
@@ -45,7 +49,11 @@ async function main(): Promise<void> {
     config,
     platform,
     box,
-    (name, argument) => appRoutes(name, argument, resetKey),
+    (name, argument) => {
+      const page = appRoutes(name, argument, resetKey, restoredStack);
+      restoredStack = undefined;
+      return page;
+    },
     preloadScreen,
   );
   // Every token refresh re-registers the participant cached at that moment.

@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { themeStyleSheet } from './constants/themes';
 import { handleRunningLink } from './core/links';
 import { LoadingOverlayHost } from './core/loading_overlay_host';
 import { NavigatorView } from './core/navigator_view';
 import { applyScale } from './core/scaler';
+import { ScreenReload } from './core/screen_reload';
 import { ServicesContext, type AppServices } from './core/services';
 import { SnackBarHost } from './core/snack_bar_host';
 import { screenElement } from './ui/pages/pages';
+import { splashPage } from './ui/pages/routes';
 
 export interface MyAppProps {
   /** The reset key of the link that started the app. */
@@ -48,6 +50,9 @@ export function MyApp({ services }: MyAppProps) {
     return true;
   });
 
+  // A screen whose code is gone (a newer version replaced it) reloads the tab once, back to the same screens.
+  const reload = useMemo(() => new ScreenReload(() => platform.updates.reload()), [platform]);
+
   useScreenScaler();
   useThemes();
 
@@ -76,7 +81,15 @@ export function MyApp({ services }: MyAppProps) {
   return (
     <ServicesContext.Provider value={services}>
       <div className="app-frame">
-        <NavigatorView navigator={navigator} screen={screenElement} crash={platform.crash} />
+        <NavigatorView
+          navigator={navigator}
+          screen={screenElement}
+          crash={platform.crash}
+          onScreenCodeMissing={() => reload.codeMissing(navigator.stack.map((entry) => entry.page))}
+          onScreenShown={(page) => {
+            if (page.name !== splashPage({}).name) reload.settled();
+          }}
+        />
         <LoadingOverlayHost overlay={services.overlay} />
         <SnackBarHost snackBar={services.snackBar} />
       </div>

@@ -56,6 +56,11 @@ export class AppNavigator {
     this.set([this.entry(page)]);
   }
 
+  /** Replaces the whole navigation stack with these pages, the last on top. */
+  replaceStack(pages: readonly Page[]): void {
+    this.set(pages.map((page) => this.entry(page)));
+  }
+
   replaceAllNamed(name: RouteName, argument?: string): void {
     this.replaceAll(this.routes(name, argument));
   }

@@ -18,11 +18,17 @@ export function NavigatorView({
   navigator,
   screen,
   crash,
+  onScreenCodeMissing,
+  onScreenShown,
 }: {
   navigator: AppNavigator;
   /** A page's screen (the screens' registry). */
   screen: (page: Page) => ReactElement;
   crash: CrashReports;
+  /** A page's screen code could not be loaded: true when the app reloads for it. */
+  onScreenCodeMissing?: () => boolean;
+  /** A page's screen has been drawn on top. */
+  onScreenShown?: (page: Page) => void;
 }) {
   const [stack, setStack] = useState<readonly StackEntry[]>(navigator.stack);
   useEffect(() => {
@@ -44,7 +50,13 @@ export function NavigatorView({
             inert={!top}
             aria-hidden={!top}
           >
-            <PageErrorBoundary crash={crash}>{screen(entry.page)}</PageErrorBoundary>
+            <PageErrorBoundary
+              crash={crash}
+              onCodeMissing={onScreenCodeMissing}
+              onShown={top ? () => onScreenShown?.(entry.page) : undefined}
+            >
+              {screen(entry.page)}
+            </PageErrorBoundary>
           </div>
         );
       })}

@@ -10,6 +10,14 @@ export interface Page {
   readonly props: object;
 }
 
+/** A screen's code could not be loaded (its import failed), as against a fault of a loaded screen. */
+export class ScreenCodeMissing extends Error {
+  constructor(cause: unknown) {
+    super("The screen's code could not be loaded", { cause });
+    this.name = 'ScreenCodeMissing';
+  }
+}
+
 /** A lazily loaded screen: its element for given props, and a way to fetch its code ahead. */
 export interface LazyScreen<P extends object> {
   element(props: P): ReactElement;
@@ -32,7 +40,7 @@ export function lazyScreen<P extends object>(
       (error: unknown) => {
         // A failed load is tried again by the next use.
         loading = undefined;
-        throw error;
+        throw new ScreenCodeMissing(error);
       },
     );
     return loading;

@@ -7,4 +7,6 @@ export interface AppUpdates {
   watch(listener: () => void): void;
   /** Lets the waiting version take over and reloads the app with it. */
   applyUpdate(): void;
+  /** Reloads the page; false inside the Android app, whose code ships with it (a reload brings nothing new). */
+  reload(): boolean;
 }

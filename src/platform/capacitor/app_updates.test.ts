@@ -79,4 +79,9 @@ describe('appUpdates', () => {
     await settle();
     expect(register).not.toHaveBeenCalled();
   });
+
+  it('does not reload inside the Android app, whose screens ship with it', () => {
+    native.value = true;
+    expect(appUpdates(log, true).reload()).toBe(false);
+  });
 });

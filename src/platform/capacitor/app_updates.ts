@@ -79,5 +79,13 @@ export function appUpdates(log: DebugLog, enabled: boolean = import.meta.env.PRO
       });
       waiting.postMessage('skip-waiting');
     },
+    reload() {
+      if (isNative()) return false;
+      // A history step that ends after this (the back guard going with the closed drawer) cancels the
+      // reload: then it is started again.
+      window.addEventListener('popstate', () => window.location.reload(), { once: true });
+      window.location.reload();
+      return true;
+    },
   };
 }

@@ -216,15 +216,24 @@ export class FakeClipboard {
   }
 }
 
-/** New versions: `announce()` plays the arrival of one; `applied` counts the "Reload"s. */
+/**
+ * New versions: `announce()` plays the arrival of one; `applied` counts the "Reload"s, `reloads` the page
+ * reloads asked for (`reloadable` false answers as the Android app does).
+ */
 export class FakeAppUpdates {
   private listener: (() => void) | undefined;
   applied = 0;
+  reloads = 0;
+  reloadable = true;
   watch(listener: () => void) {
     this.listener = listener;
   }
   applyUpdate() {
     this.applied++;
+  }
+  reload() {
+    this.reloads++;
+    return this.reloadable;
   }
   announce() {
     this.listener?.();

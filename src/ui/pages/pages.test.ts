@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { preloadScreen, screenElement } from './pages';
-import { shellDestinations, type RouteProps, type ScreenName } from './routes';
+import { isRoute, shellDestinations, type RouteProps, type ScreenName } from './routes';
 
 describe('shellDestinations', () => {
   it.each([
@@ -61,5 +61,10 @@ describe('the screens registry', () => {
 
   it('refuses a route it does not know', () => {
     expect(() => screenElement({ name: 'NoSuchPage', props: {} })).toThrow('NoSuchPage');
+  });
+
+  it('names every screen as a route of this version, and nothing else', () => {
+    for (const name of Object.keys(names)) expect(isRoute({ name, props: {} })).toBe(true);
+    expect(isRoute({ name: 'NoSuchPage', props: {} })).toBe(false);
   });
 });

@@ -12,6 +12,8 @@ import type { ShellDestinations } from '#/ui/components/shell_destinations';
 export interface SplashPageProps {
   /** The reset key handed over by start-up, if the app was opened by a reset link. */
   readonly resetKey?: string;
+  /** The screens the tab was on before it reloaded for missing screen code, bottom first. */
+  readonly restoredStack?: readonly Route[];
 }
 
 export interface RegistrationPageProps {
@@ -80,10 +82,15 @@ export type Route = {
   readonly [N in ScreenName]: { readonly name: N; readonly props: RouteProps[N] };
 }[ScreenName];
 
-const route =
-  <N extends ScreenName>(name: N) =>
-  (props: RouteProps[N]): Route & Page =>
-    ({ name, props }) as Route;
+const routeNames = new Set<string>();
+
+const route = <N extends ScreenName>(name: N) => {
+  routeNames.add(name);
+  return (props: RouteProps[N]): Route & Page => ({ name, props }) as Route;
+};
+
+/** Whether a page names a screen of this version (a page saved by an older one may not). */
+export const isRoute = (page: Page): page is Route => routeNames.has(page.name);
 
 export const splashPage = route('SplashPage');
 export const loginPage = route('LoginPage');
@@ -124,11 +131,19 @@ export const shellDestinations: ShellDestinations = {
   notifications: () => notificationsPage({}),
 };
 
-/** The two named routes: "/" the splash screen with the start-up reset key, "/reset" the PIN page. */
-export function appRoutes(name: RouteName, argument: string | undefined, resetKey: string | undefined): Page {
+/**
+ * The two named routes: "/" the splash screen with the start-up reset key (and the screens to come back to
+ * after a reload), "/reset" the PIN page.
+ */
+export function appRoutes(
+  name: RouteName,
+  argument: string | undefined,
+  resetKey: string | undefined,
+  restoredStack?: readonly Route[],
+): Page {
   switch (name) {
     case '/':
-      return splashPage({ resetKey });
+      return splashPage({ resetKey, restoredStack });
     case '/reset':
       return forgotPasswordPinPage({ resetKey: argument ?? '' });
   }

@@ -7,10 +7,13 @@ import splashPicture from '#assets/splash.svg';
 import { SplashPageCubit } from './splash_page_cubit';
 
 /** The first screen of every start: one picture stretched over the whole screen, no controls. */
-export default function SplashPage({ resetKey }: SplashPageProps) {
+export default function SplashPage({ resetKey, restoredStack }: SplashPageProps) {
   const services = useServices();
-  const cubit = useCubitInstance(() => new SplashPageCubit(services, resetKey));
-  usePageListener(cubit, { snackBar: false });
+  const cubit = useCubitInstance(() => new SplashPageCubit(services, resetKey, restoredStack));
+  usePageListener(cubit, {
+    snackBar: false,
+    also: ({ nextStack }) => nextStack && services.navigator.replaceStack(nextStack),
+  });
   useOnFirstShow(() => void cubit.navigateToNextScreen(startPictureShownFor()));
 
   return (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Page } from '#/core/page';
 import { recordPublished, servicesWith, type Replies } from '#/test/controller_harness';
 import { answerByPath, jsonReply } from '#/test/test_services';
 import { SPLASH_WAIT_MS, SplashPageCubit } from './splash_page_cubit';
@@ -179,5 +180,80 @@ describe('SplashPageCubit', () => {
     expect(seen.map((s) => [s.nextPage?.name, s.nextPage?.props])).toEqual([
       ['ForgotPasswordPinPage', { resetKey: 'KEY-7' }],
     ]);
+  });
+});
+
+describe('SplashPageCubit after a reload for missing screen code', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const signedIn = { sessionId: 'S-1' };
+  const recordOk = { '/WHV/UserInfo': jsonReply({ Success: true, Data: user }) };
+  const refused = { '/WHV/UserInfo': jsonReply({ Success: false, ErrorMessage: 'No' }) };
+  const page = (name: string, props: object = {}) => ({ name, props });
+  const info = page('DonationInfoPage', { donation: { DonorName: 'Tom' } });
+
+  it.each<[string, Record<string, string>, Replies, Page[], string | undefined, string[]]>([
+    [
+      'signed in: the screens it was on',
+      signedIn,
+      recordOk,
+      [page('DonationsPage'), info],
+      undefined,
+      ['DonationsPage', 'DonationInfoPage'],
+    ],
+    ['signed out: the login screen', {}, {}, [page('DonationsPage')], undefined, ['LoginPage']],
+    [
+      'session refused: the login screen',
+      signedIn,
+      refused,
+      [page('DonationsPage')],
+      undefined,
+      ['LoginPage'],
+    ],
+    [
+      'signed out on sign-in screens: those',
+      {},
+      {},
+      [page('LoginPage'), page('RegistrationPage')],
+      undefined,
+      ['LoginPage', 'RegistrationPage'],
+    ],
+    [
+      'signed in, saved on sign-in screens: the dashboard',
+      signedIn,
+      recordOk,
+      [page('LoginPage')],
+      undefined,
+      ['HomePage'],
+    ],
+    [
+      'signed in, saved on the splash screen: the dashboard',
+      signedIn,
+      recordOk,
+      [page('SplashPage')],
+      undefined,
+      ['HomePage'],
+    ],
+    [
+      'opened by a reset link: the PIN page',
+      signedIn,
+      recordOk,
+      [page('DonationsPage')],
+      'KEY-7',
+      ['ForgotPasswordPinPage'],
+    ],
+  ])('after the usual checks, %s', async (_name, stored, replies, restored, resetKey, expected) => {
+    const services = await servicesWith(stored);
+    answerByPath(services.platform, replies);
+    const cubit = new SplashPageCubit(services, resetKey, restored);
+    const seen = recordPublished(cubit);
+    await cubit.navigateToNextScreen();
+    vi.advanceTimersByTime(SPLASH_WAIT_MS);
+    expect(seen.map((s) => (s.nextStack ?? [s.nextPage]).map((p) => p?.name))).toEqual([expected]);
+    if (seen[0]?.nextStack) expect(seen[0].nextStack).toEqual(restored);
+    // The checks ran as on any start: the record was fetched whenever a session was stored.
+    const fetched = services.platform.http.requests.some((r) => r.url.includes('/WHV/UserInfo'));
+    expect(fetched).toBe('sessionId' in stored);
   });
 });

@@ -4,7 +4,7 @@ import { cachedParticipant, rememberParticipant } from '#/core/participant';
 import type { AppServices } from '#/core/services';
 import { unreadNotificationCount } from '#/models/response/get_notifications_response';
 import { isGetUserInfoSuccess } from '#/models/response/get_user_info_response';
-import { forgotPasswordPinPage, homePage, loginPage } from '#/ui/pages/routes';
+import { forgotPasswordPinPage, homePage, loginPage, type ScreenName } from '#/ui/pages/routes';
 import { SplashPageRepository } from './splash_page_repository';
 import type { SplashPageState } from './splash_page_state';
 
@@ -14,6 +14,14 @@ import type { SplashPageState } from './splash_page_state';
  */
 export const SPLASH_WAIT_MS = 3000;
 
+/** The screens of a participant who is not signed in. */
+const SIGNED_OUT_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
+  'LoginPage',
+  'RegistrationPage',
+  'ForgotPasswordEmailPage',
+  'ForgotPasswordPinPage',
+]);
+
 export class SplashPageCubit extends Cubit<SplashPageState> {
   private readonly repository: SplashPageRepository;
 
@@ -21,6 +29,8 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
     private readonly services: AppServices,
     /** The reset key the app was opened with, if any: the PIN page then comes instead of the decision. */
     private readonly resetKey?: string,
+    /** The screens to come back to after a reload, if they fit where the decision leads. */
+    private readonly restoredStack?: readonly Page[],
     repository?: SplashPageRepository,
   ) {
     super({});
@@ -59,7 +69,19 @@ export class SplashPageCubit extends Cubit<SplashPageState> {
   }
 
   private goTo(page: Page): void {
-    const { resetKey } = this;
-    this.emit({ nextPage: resetKey ? forgotPasswordPinPage({ resetKey }) : page });
+    const { resetKey, restoredStack } = this;
+    if (resetKey) {
+      this.emit({ nextPage: forgotPasswordPinPage({ resetKey }) });
+      return;
+    }
+    // The screens of before the reload, when all of them belong to the side (signed in or not) decided here.
+    const signedIn = !SIGNED_OUT_SCREENS.has(page.name);
+    const fits = (screen: Page) =>
+      screen.name !== ('SplashPage' satisfies ScreenName) && SIGNED_OUT_SCREENS.has(screen.name) !== signedIn;
+    if (restoredStack !== undefined && restoredStack.length > 0 && restoredStack.every(fits)) {
+      this.emit({ nextStack: restoredStack });
+      return;
+    }
+    this.emit({ nextPage: page });
   }
 }
