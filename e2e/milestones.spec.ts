@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER, demoBackend } from './demo_backend';
-import { open, signIn, top } from './walk';
+import { open, pullDown, signIn, top } from './walk';
 
 // The dashboard's milestone card: 25, 50, 75 and 100 % of the goal, each shown once, with a share.
 
@@ -13,16 +13,13 @@ test.beforeEach(async () => {
 const halfway = (page: Page) => top(page).getByRole('region', { name: 'Halfway there!' });
 const anyMilestone = (page: Page) => top(page).locator('.home-milestone');
 
-/** Pulls the dashboard down from the top of its content and waits until the reload has ended. */
+/** Pulls the dashboard down and waits until the record it fetched again has arrived and been shown. */
 async function pull(page: Page): Promise<void> {
-  const box = await top(page).locator('main').boundingBox();
-  if (box === null) throw new Error('no screen content');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 380, { steps: 12 });
-  await page.mouse.up();
+  const before = (await demoBackend.requests('/api/WHV/UserInfo')).length;
+  await pullDown(page, 'mouse');
+  await expect.poll(async () => (await demoBackend.requests('/api/WHV/UserInfo')).length).toBe(before + 1);
   await expect(top(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(top(page).locator('.pull-refresh-updated')).toHaveText('Updated just now');
 }
 
 /** The names of what the app keeps in the browser's key-value store. */
@@ -39,10 +36,8 @@ test('money raised past half the goal elsewhere shows "Halfway" once after a pul
   await expect(anyMilestone(page)).toHaveCount(0);
 
   await demoBackend.donate(DEMO_USER.username, 900);
-  const fetched = (await demoBackend.requests('/api/WHV/UserInfo')).length;
   await pull(page);
   await expect(halfway(page)).toBeVisible();
-  expect(await demoBackend.requests('/api/WHV/UserInfo')).toHaveLength(fetched + 1);
   await expect(halfway(page)).toContainText('Raised $1560.50, Goal $3000');
   await expect(top(page).locator('.home-milestone [aria-live="polite"]')).toHaveText(
     'Halfway there! Raised $1560.50, Goal $3000',
@@ -66,9 +61,7 @@ test('money raised past half the goal elsewhere shows "Halfway" once after a pul
   await expect(anyMilestone(page)).toHaveCount(0);
 
   // Not again: neither after the next pull nor after a restart.
-  const before = (await demoBackend.requests('/api/WHV/UserInfo')).length;
   await pull(page);
-  expect(await demoBackend.requests('/api/WHV/UserInfo')).toHaveLength(before + 1);
   await expect(anyMilestone(page)).toHaveCount(0);
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
