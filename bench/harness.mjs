@@ -17,6 +17,14 @@ export const NETWORK = {
   uploadThroughput: 750e3 / 8,
 };
 export const CPU_SLOWDOWN = 4;
+/** A phone's browser context: its screen, touch and language. */
+export const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 export const DEMO_USER = { username: 'walker', password: 'Walkhaven2026!' };
 
 const TYPES = {
@@ -182,11 +190,7 @@ export function launch() {
 /** A fresh context (so empty caches) and page at phone size, with the slow network and CPU applied through CDP. */
 export async function throttledPage(browser, { storageState, network = true } = {}) {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
+    ...PHONE,
     storageState,
   });
   const page = await context.newPage();

@@ -2,7 +2,16 @@
 // backend reply grown to that size. On the slow network with the CPU slowed four times: tap to first rows painted
 // (download included), the longest frame flinging, and the longest frame scrolling a screen or more a frame.
 // Frames come in steps of 16.7 ms. Prints figures, never fails; BENCH_LISTS picks lists (e.g. inbox,team).
-import { CPU_SLOWDOWN, launch, median, NETWORK, signedInState, startServers, VIEWPORT } from './harness.mjs';
+import {
+  CPU_SLOWDOWN,
+  launch,
+  median,
+  NETWORK,
+  PHONE,
+  signedInState,
+  startServers,
+  VIEWPORT,
+} from './harness.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const MONTH = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
@@ -187,11 +196,7 @@ const lists = chosen === undefined ? ALL_LISTS : ALL_LISTS.filter((list) => chos
 
 async function measure(browser, servers, state, list, size, sample) {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
+    ...PHONE,
     storageState: state,
   });
   const page = await context.newPage();

@@ -17,7 +17,7 @@ import {
   serveStatic,
   signedInState,
   startDemoBackend,
-  VIEWPORT,
+  PHONE,
 } from './harness.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -190,11 +190,7 @@ async function shellSize(appUrl) {
 
 async function run(browser, appUrl, storageState, shell, worker, tapAfter) {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
+    ...PHONE,
     storageState,
     serviceWorkers: worker ? 'allow' : 'block',
   });

@@ -64,18 +64,20 @@ async function demoTemplates(): Promise<[string, string][]> {
   return templates;
 }
 
-test('every demo template and a branded body go out byte for byte, less only what could run', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
+/** Signs in with `templates` as the participant's own templates (ids from `firstId`) and opens the list. */
+async function openTemplatesWith(
+  page: Page,
+  templates: readonly (readonly [string, string, string?])[],
+  firstId: number,
+) {
   await demoBackend.fault({
     path: '/api/WHV/GetPersonEmailTemplates',
     count: 50,
     body: JSON.stringify({
       Success: true,
       Data: {
-        PersonalEmailTemplates: BRANDED.map(([subject, body], i) => ({
-          MessageID: 900 + i,
+        PersonalEmailTemplates: templates.map(([subject, body], i) => ({
+          MessageID: firstId + i,
           TemplateName: subject,
           Subject: subject,
           Body: body,
@@ -85,11 +87,17 @@ test('every demo template and a branded body go out byte for byte, less only wha
     contentType: 'application/json',
   });
   await signIn(page);
-
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Fundraise', exact: true }).click();
   await top(page).getByRole('button', { name: 'Email', exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'EmailMessageTemplatesPage');
+}
+
+test('every demo template and a branded body go out byte for byte, less only what could run', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openTemplatesWith(page, BRANDED, 900);
   await expect.poll(async () => (await demoBackend.requests('/api/WHV/GetEmailTemplates')).length).toBe(3);
 
   const bodies: (readonly [string, string, string?])[] = [...(await demoTemplates()), ...BRANDED];
@@ -225,27 +233,7 @@ test('mail styles that would cover the app stay inside the editor: every control
   page,
 }) => {
   test.setTimeout(120_000);
-  await demoBackend.fault({
-    path: '/api/WHV/GetPersonEmailTemplates',
-    count: 50,
-    body: JSON.stringify({
-      Success: true,
-      Data: {
-        PersonalEmailTemplates: COVERING.map(([subject, body], i) => ({
-          MessageID: 800 + i,
-          TemplateName: subject,
-          Subject: subject,
-          Body: body,
-        })),
-      },
-    }),
-    contentType: 'application/json',
-  });
-  await signIn(page);
-  await top(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Fundraise', exact: true }).click();
-  await top(page).getByRole('button', { name: 'Email', exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'EmailMessageTemplatesPage');
+  await openTemplatesWith(page, COVERING, 800);
   // The previews in the list are text.
   for (const [subject] of COVERING) await expect(top(page).getByText(subject)).toBeVisible();
   await expectEveryControlReachable(page);
