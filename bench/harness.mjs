@@ -49,7 +49,7 @@ export function freePort() {
   return Number(execFileSync(process.execPath, ['-e', script]).toString().trim());
 }
 
-export async function waitFor(url) {
+async function waitFor(url) {
   for (let i = 0; i < 300; i++) {
     try {
       if ((await fetch(url)).ok) return;

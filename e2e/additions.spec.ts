@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_USER, demoBackend } from './demo_backend';
 import { shellKept } from './static_host';
-import { open, pullDown, scrolledTo, signIn, top } from './walk';
+import { controlled, open, pullDown, scrolledTo, signIn, top } from './walk';
 
 // What the app offers beyond its first design: thanking a donor, pull to refresh, the offline shell.
 
@@ -262,17 +262,6 @@ test.describe('pull to refresh', () => {
 });
 
 test.describe('the offline shell of the browser build', () => {
-  // A promise is truthy to waitForFunction, so the page is polled instead.
-  const controlled = (page: Page) =>
-    expect
-      .poll(() =>
-        page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-          return navigator.serviceWorker.controller !== null;
-        }),
-      )
-      .toBe(true);
-
   test('the app starts with no network, and no backend reply is kept', async ({ page, context }) => {
     await signIn(page);
     await shellKept(page, process.env.E2E_OUT_DIR ?? '.e2e-dist');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER, demoBackend } from './demo_backend';
-import { open, pullDown, signIn, top } from './walk';
+import { controlled, open, pullDown, signIn, top } from './walk';
 
 // Walk day without signal: the last data of each reading screen stays readable offline, says how old it is,
 // and the screen on show reloads when the connection returns.
@@ -8,13 +8,6 @@ import { open, pullDown, signIn, top } from './walk';
 test.beforeEach(async () => {
   await demoBackend.reset();
 });
-
-/** Whether the service worker controls the page (it serves the app shell while offline). */
-const controlled = (page: Page) =>
-  page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
 
 /** The reading screens, each with a text of its data and the backend path its load asks. */
 const screens = [

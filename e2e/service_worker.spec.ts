@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { demoBackend, DEMO_USER } from './demo_backend';
+import { demoBackend } from './demo_backend';
 import { nextVersion, servedWorker, shellKept, staticHost } from './static_host';
-import { open, top } from './walk';
+import { open, signIn, top } from './walk';
 
 // The browser build's worker on hosts, tabs and versions the preview server does not show.
 
@@ -12,15 +12,6 @@ test.beforeEach(async () => {
 });
 
 const getStarted = (page: Page) => page.getByRole('button', { name: 'GET STARTED' });
-
-async function signIn(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
-  await getStarted(page).click();
-  await page.getByRole('button', { name: 'LET`S START' }).click();
-  await expect(top(page)).toHaveAttribute('data-page', 'HomePage');
-}
 
 test('on a host that redirects /index.html to "/", later starts and reset links open the app', async ({
   page,

@@ -6,9 +6,9 @@ import { DEMO_USER } from './demo_backend';
 /** The screen on top of the navigation stack (the screens below stay mounted, hidden). */
 export const top = (page: Page) => page.locator('.page-layer:not([hidden])');
 
-/** Signs in with the demo participant's user name and lands on the dashboard. */
-export async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
+/** Signs in with the demo participant's user name (at `url`) and lands on the dashboard. */
+export async function signIn(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
   await page.getByLabel('Email Address or Username').fill(DEMO_USER.username);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_USER.password);
   await page.getByRole('button', { name: 'GET STARTED' }).click();
@@ -57,3 +57,14 @@ export async function pullDown(page: Page, by: 'mouse' | 'touch', distance = 260
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits until the service worker controls the page. A promise is truthy to waitForFunction, so it polls. */
+export const controlled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null;
+      }),
+    )
+    .toBe(true);

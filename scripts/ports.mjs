@@ -2,7 +2,7 @@
 import { createServer } from 'node:net';
 
 /** Whether something already listens on the port of 127.0.0.1. */
-export function isPortTaken(port) {
+function isPortTaken(port) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', (error) => (error.code === 'EADDRINUSE' ? resolve(true) : reject(error)));

@@ -16,7 +16,7 @@ export interface ShellFile {
 }
 
 /** The page's own path: the app is opened at the site's root, and the page is kept under that address. */
-export const PAGE_PATH = '/';
+const PAGE_PATH = '/';
 
 export interface ShellManifest {
   /** Each shell file's path as served (the page under "/"), sorted, with the start of its bytes' SHA-256 (hex). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { sessionMemo, sessionMemoSize } from './core/session_memo';
 import { createFakePlatform } from './platform/fake';
-import { installCrashHooks, startUp, subscribeTokenRefresh } from './start_up';
+import { followLogoutsElsewhere, installCrashHooks, startUp, subscribeTokenRefresh } from './start_up';
 import { answerByPath, bodyOf, createTestServices, jsonReply, testConfig } from './test/test_services';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,5 +83,19 @@ describe('crash hooks', () => {
     expect(platform.crashes).toEqual([failure, 'lost promise']);
     expect(error.defaultPrevented).toBe(true);
     expect(rejection.defaultPrevented).toBe(true);
+  });
+});
+
+describe('a logout in another tab', () => {
+  it('opens the login screen and forgets what this tab holds in memory of the participant', async () => {
+    const services = await createTestServices({ sessionId: 'S1' });
+    const remember = sessionMemo(10, (html: string) => html.trim());
+    remember(' <p>Thanks, Ann!</p> ');
+    services.overlay.show();
+    followLogoutsElsewhere(services, () => ({ name: 'LoginPage', props: {} }));
+    services.platform.otherTabs.logoutElsewhere();
+    expect(services.navigator.stack.map((entry) => entry.page.name)).toEqual(['LoginPage']);
+    expect(services.overlay.visible).toBe(false);
+    expect(sessionMemoSize()).toBe(0);
   });
 });

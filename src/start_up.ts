@@ -3,6 +3,7 @@ import { readInitialLink } from './core/links';
 import type { Page } from './core/page';
 import { buildDeviceUpdate, cachedParticipant } from './core/participant';
 import type { AppServices } from './core/services';
+import { forgetSessionMemos } from './core/session_memo';
 import type { UserInfo } from './models/user_info';
 import { updateDevice as sendDeviceUpdate } from './network/account';
 import { MyBox } from './network/session_store';
@@ -87,9 +88,13 @@ export async function updateDevice(services: AppServices, user: UserInfo): Promi
   await sendDeviceUpdate(services.createApi(), request);
 }
 
-/** A logout in another tab ends this tab's session too: the login screen at once, nothing more sent or stored. */
+/**
+ * A logout in another tab ends this tab's session too: the login screen at once, nothing more sent or stored,
+ * and nothing of the participant kept in memory.
+ */
 export function followLogoutsElsewhere(services: AppServices, loginPage: () => Page): void {
   services.box.onLoggedOutElsewhere(() => {
+    forgetSessionMemos();
     services.overlay.dismiss();
     services.navigator.replaceAll(loginPage());
   });

@@ -160,13 +160,6 @@ const enUS = {
   show_qr_code: 'Show QR Code',
 } as const;
 
-/**
- * Texts of the additions beyond the original catalogue, kept apart from it (its table stays as designed).
- */
-export const additionMessages = {
-  you_re_offline: "You're offline. Try again when you have a connection.",
-} as const;
-
 /** A key of the English table. */
 export type MessageKey = keyof typeof enUS;
 
@@ -233,6 +226,7 @@ export function tr(key: MessageKey): string {
  * own beside the one above, looked up the same way.
  */
 const additionsEnUS = {
+  you_re_offline: "You're offline. Try again when you have a connection.",
   milestone_25: 'A quarter of the way there!',
   milestone_50: 'Halfway there!',
   milestone_75: 'Three quarters of the way there!',
@@ -248,9 +242,9 @@ const additionsEnUS = {
   close: 'Close',
 } as const;
 
-export type AdditionKey = keyof typeof additionsEnUS;
+type AdditionKey = keyof typeof additionsEnUS;
 
-export const Additions: { readonly keys: Readonly<Record<string, TextTable>> } = {
+const Additions: { readonly keys: Readonly<Record<string, TextTable>> } = {
   keys: Object.freeze({ en_US: Object.freeze(additionsEnUS) }),
 };
 

@@ -1,4 +1,4 @@
-import { additionMessages } from '#/constants/messages';
+import { trAddition } from '#/constants/messages';
 import type { AppServices } from './services';
 
 /**
@@ -6,7 +6,7 @@ import type { AppServices } from './services';
  * reply at all, a write fails at once with this text and the screen stays as it is. Undefined when online.
  */
 export function offlineRefusal(services: Pick<AppServices, 'connectivity'>): string | undefined {
-  return services.connectivity.offline ? additionMessages.you_re_offline : undefined;
+  return services.connectivity.offline ? trAddition('you_re_offline') : undefined;
 }
 
 /** Shows the offline text in the snack bar and gives true when a write must not be tried now. */

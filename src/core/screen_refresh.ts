@@ -32,9 +32,12 @@ export function combineLoads(results: readonly LoadResult[]): LoadResult {
  */
 export function loadResult(arrived: boolean, ...replies: readonly unknown[]): LoadResult {
   if (!arrived) return false;
-  const times = replies.map(keptAt).filter((time) => time !== undefined);
-  if (times.length === 0) return true;
-  return { offline: true, receivedAt: new Date(Math.min(...times.map((time) => time.getTime()))) };
+  return combineLoads(
+    replies.map((reply) => {
+      const receivedAt = keptAt(reply);
+      return receivedAt === undefined ? true : { offline: true, receivedAt };
+    }),
+  );
 }
 
 /** When the shown data arrived, whether it is kept data shown offline, and whether a pull is under way. */

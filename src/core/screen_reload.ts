@@ -14,7 +14,7 @@ function sessionStore(): Storage | undefined {
 }
 
 /** What JSON keeps as it is: texts, finite numbers, flags, null, arrays and plain objects of those. */
-export function isPlainData(value: unknown): boolean {
+function isPlainData(value: unknown): boolean {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   if (Array.isArray(value)) return value.every(isPlainData);
@@ -26,7 +26,7 @@ export function isPlainData(value: unknown): boolean {
 }
 
 /** The pages to come back to: from the bottom up to the first whose props JSON cannot keep (those above it lean on it). */
-export function keptStack(stack: readonly Page[]): Page[] {
+function keptStack(stack: readonly Page[]): Page[] {
   const end = stack.findIndex((page) => !isPlainData(page.props));
   return (end < 0 ? stack : stack.slice(0, end)).map(({ name, props }) => ({ name, props }));
 }

@@ -1,4 +1,5 @@
 import { joinUrl } from '#/config';
+import type { KeptReplyStore } from '#/database/kept_reply_store';
 import { APPLICATION_ID } from '#/models/application_id';
 import { decodeFault, decodeWith, isJsonObject, type Codec, type Json } from '#/models/codec';
 import { markKept } from '#/models/kept';
@@ -46,12 +47,11 @@ export interface CallOptions {
 
 /**
  * Keeping a reading exchange's last good reply: it is written after it decoded and `succeeded` held, and given
- * instead when a later call gets no reply at all (marked with `markKept`). `exchange` names the entry; by
- * default the method, the path with its query and the JSON body.
+ * instead when a later call gets no reply at all (marked with `markKept`). The entry is named by the method,
+ * the path with its query and the JSON body.
  */
 export interface KeepRule<T> {
   readonly succeeded: (reply: T) => boolean;
-  readonly exchange?: string;
 }
 
 /** The rule that keeps a reply whose success rule (a model's `is…Success`) gives neither undefined nor false. */
@@ -65,17 +65,7 @@ export function keepWhen<T>(rule: (reply: T) => unknown): KeepRule<T> {
 }
 
 /** Where kept replies live: one per participant and exchange, the body as received. */
-export interface KeptReplies {
-  read(
-    participant: string,
-    exchange: string,
-  ): Promise<{ readonly body: string; readonly savedAt: number } | undefined>;
-  write(
-    participant: string,
-    exchange: string,
-    reply: { readonly body: string; readonly savedAt: number },
-  ): Promise<void>;
-}
+export type KeptReplies = Pick<KeptReplyStore, 'read' | 'write'>;
 
 /** What the client knows of the connection: the device's report, and told whether each request got a reply. */
 export interface ConnectionReport {
@@ -275,7 +265,7 @@ export class ApiService {
     options: CallOptions & { readonly keep?: KeepRule<T> },
   ): Promise<T | undefined> {
     const { keep } = options;
-    const exchange = keep?.exchange ?? `${method} ${path}${body?.kind === 'json' ? ` ${body.text}` : ''}`;
+    const exchange = `${method} ${path}${body?.kind === 'json' ? ` ${body.text}` : ''}`;
     const participant = String(this.deps.box.get('participantId'));
     try {
       const outcome = await this.exchange(method, path, body, options);

@@ -6,6 +6,7 @@
 // parse differently) goes out cleaned by DOMPurify instead. Where the body is shown it is isolated from the
 // app (see the mail editor), so its styles need no filtering here.
 import DOMPurify from 'dompurify';
+import { SAFE_ADDRESS } from './safe_html';
 
 /** Schemes an address in a mail may have; an address without a scheme is relative and may stay. */
 const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
@@ -38,7 +39,7 @@ const ADDRESS_LIST_ATTRIBUTES = new Set(['srcset', 'imagesrcset']);
 const RAW_TEXT = new Set(['style', 'xmp', 'iframe', 'noembed', 'noframes', 'title', 'textarea']);
 
 /** Whether an address (as the browser reads the attribute) is one a mail may carry. */
-export function isSafeMailAddress(value: string): boolean {
+function isSafeMailAddress(value: string): boolean {
   // As the URL parser does: leading and trailing controls and blanks dropped, tabs and line feeds removed.
   // eslint-disable-next-line no-control-regex
   const address = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
@@ -288,7 +289,7 @@ function cleanedByDomPurify(html: string): string {
     ADD_ATTR: ['target'],
     ALLOW_DATA_ATTR: true,
     FORCE_BODY: true,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    ALLOWED_URI_REGEXP: SAFE_ADDRESS,
     RETURN_TRUSTED_TYPE: false,
   });
   return runsAnything(cleaned) ? '' : cleaned;

@@ -8,7 +8,7 @@ import DOMPurify, { type Config } from 'dompurify';
 // mail, phone and SMS links. Mail bodies are not shown in the page itself and keep their markup (mail_html).
 
 /** Addresses that may stay: http(s), mailto, tel and sms, or ones without a scheme (relative to the page). */
-const SAFE_ADDRESS = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+export const SAFE_ADDRESS = /^(?:(?:https?|mailto|tel|sms):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const SAFE_HTML: Config = {
   USE_PROFILES: { html: true },

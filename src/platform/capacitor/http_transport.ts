@@ -71,7 +71,7 @@ function quoted(text: string): string {
  * A multipart/form-data body written here rather than by FormData, whose encoding turns every line feed of a
  * text field into CR LF: the fields go out byte for byte as given (UTF-8), as the Android transport sends them.
  */
-export function multipartBody(
+function multipartBody(
   fields: readonly (readonly [string, string])[],
   files: readonly FormFile[],
 ): { readonly bytes: Uint8Array<ArrayBuffer>; readonly contentType: string } {

@@ -2,7 +2,7 @@ import type { SocialCredential, SocialProvider, SocialSignIn } from '#/platform/
 import { hasFacebookLogin } from './native';
 
 /** What the Facebook button shows in an Android build without a Facebook app. */
-export const FACEBOOK_UNAVAILABLE = 'Facebook sign-in is not available in this build.';
+const FACEBOOK_UNAVAILABLE = 'Facebook sign-in is not available in this build.';
 
 /**
  * Facebook Login and Google Sign-In through Firebase Authentication (native SDKs on Android, the Firebase web

@@ -4,14 +4,14 @@ import { StringUtils } from '#/utils/string_utils';
 // The dashboard's milestones: a quarter, half, three quarters and all of the goal, each shown once per
 // participant and campaign.
 
-export const MILESTONES = [25, 50, 75, 100] as const;
+const MILESTONES = [25, 50, 75, 100] as const;
 export type Milestone = (typeof MILESTONES)[number];
 
 /** The highest milestone already shown, by "<participant id>:<campaign id>". */
 export type ShownMilestones = Readonly<Record<string, number>>;
 
 /** Whose milestones: the stored participant and campaign. */
-export interface MilestoneOwner {
+interface MilestoneOwner {
   readonly participantId: number;
   readonly campaignId: number;
 }

@@ -29,7 +29,7 @@ export function sanitizeMessageBody(html: string): string {
 }
 
 /** How many cleaned bodies are kept: more than an inbox holds, so scrolling back never cleans one again. */
-export const BODY_MEMO_SIZE = 2000;
+const BODY_MEMO_SIZE = 2000;
 
 /** `sanitizeMessageBody`, once per distinct HTML while the participant is signed in. */
 export const cleanMessageBody = sessionMemo(BODY_MEMO_SIZE, sanitizeMessageBody);

@@ -5,7 +5,6 @@ import android.app.Dialog;
 import android.graphics.Color;
 import android.graphics.drawable.Drawable;
 import android.net.Uri;
-import android.os.Build;
 import android.view.ViewGroup;
 import android.view.Window;
 import android.webkit.GeolocationPermissions;
@@ -106,7 +105,7 @@ public class SiteWebViewPlugin extends Plugin {
         settings.setSupportMultipleWindows(false);
         settings.setJavaScriptCanOpenWindowsAutomatically(false);
         settings.setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW);
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) settings.setSafeBrowsingEnabled(true);
+        settings.setSafeBrowsingEnabled(true);
         view.setWebViewClient(new SiteClient(hosts));
         view.setWebChromeClient(new NoAccessChromeClient());
 
@@ -248,11 +247,6 @@ public class SiteWebViewPlugin extends Plugin {
         public boolean onShowFileChooser(WebView view, ValueCallback<Uri[]> chosen, FileChooserParams params) {
             chosen.onReceiveValue(null);
             return true;
-        }
-
-        @Override
-        public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, android.os.Message message) {
-            return false;
         }
     }
 }
